@@ -1,0 +1,50 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Device services are reached only through sources/platform, so screens never touch a native module
+// and tests replace one module per service.
+const DEVICE_LIBRARIES = [
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-local-authentication',
+  'expo-camera',
+  'expo-location',
+  'expo-image-picker',
+  'expo-device',
+  'jail-monkey',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'android/*', 'ios/*', '.expo/*'],
+  },
+  {
+    files: ['sources/**/*.{ts,tsx}'],
+    ignores: ['sources/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...DEVICE_LIBRARIES.map((name) => ({
+              name,
+              message: 'Reach device services through the module of sources/platform that wraps them.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking'],
+              message: 'Alerts and outside addresses go through sources/platform (React Native Alert does nothing on web).',
+            },
+          ],
+          patterns: DEVICE_LIBRARIES.map((name) => ({
+            group: [`${name}/*`],
+            message: 'Reach device services through the module of sources/platform that wraps them.',
+          })),
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,41 @@
+import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { PORTAL_HOST } from '../config/AppConfig';
+import { COLOR_APP } from '../config/palette';
+import { SELARO_LOGO_SMALL } from '../gambar';
+import { useUserDataSlot } from '../session/slots';
+
+/** The drawer: who is signed in, the items, and the portal address. */
+export function CustomDrawer(props: DrawerContentComponentProps) {
+  const [dataLogin] = useUserDataSlot();
+  const fullName = dataLogin.data_profile?.fullName;
+  return (
+    <View style={styles.frame}>
+      <View style={styles.header}>
+        <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" accessibilityLabel="Selaro" />
+        <Text style={styles.fullName} testID="drawer-fullname">
+          {typeof fullName === 'string' ? fullName : ''}
+        </Text>
+      </View>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.items}>
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.footerText} testID="drawer-footer">
+          {PORTAL_HOST}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  header: { backgroundColor: COLOR_APP.titleColor, paddingTop: 48, paddingBottom: 16, paddingHorizontal: 16 },
+  logo: { height: 32, width: 120 },
+  fullName: { color: '#fff', fontSize: 12, marginTop: 8 },
+  items: { paddingTop: 8 },
+  footer: { backgroundColor: COLOR_APP.titleBackColor, padding: 16 },
+  footerText: { color: '#000' },
+});

@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLOR_APP } from '../config/palette';
+import { LogoutScreen } from '../screens/login/LogoutScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SettingScreen } from '../screens/profile/SettingScreen';
+import { CustomDrawer } from './CustomDrawer';
+import { HomeTabGroup } from './HomeTabGroup';
+import type { DrawerParamList } from './routes';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** A drawer item's label: its glyph (the icon kit's own colour), then the text in black whether active or not. */
+function drawerLabel(icon: IconName, text: string) {
+  function DrawerLabel() {
+    return (
+      <View style={styles.label}>
+        <Ionicons name={icon} size={20} />
+        <Text style={styles.labelText}>{text}</Text>
+      </View>
+    );
+  }
+  return DrawerLabel;
+}
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function DrawerGroup() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="HomeTabGroup"
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      screenOptions={{
+        drawerActiveBackgroundColor: COLOR_APP.titleBackColor,
+        drawerActiveTintColor: COLOR_APP.titleColor,
+      }}
+    >
+      <Drawer.Screen
+        name="HomeTabGroup"
+        component={HomeTabGroup}
+        options={{ headerShown: false, drawerLabel: drawerLabel('home-outline', 'Home'), drawerItemTestID: 'drawer-item-Home' }}
+      />
+      <Drawer.Screen
+        name="Profil"
+        component={ProfileScreen}
+        options={{ title: 'My Profile', drawerLabel: drawerLabel('person-outline', 'My Profile'), drawerItemTestID: 'drawer-item-Profil' }}
+      />
+      <Drawer.Screen
+        name="Setting"
+        component={SettingScreen}
+        options={{ title: 'Setting', drawerLabel: drawerLabel('build-outline', 'Setting'), drawerItemTestID: 'drawer-item-Setting' }}
+      />
+      <Drawer.Screen
+        name="Logout"
+        component={LogoutScreen}
+        options={{ headerShown: false, drawerLabel: drawerLabel('exit-outline', 'Logout'), drawerItemTestID: 'drawer-item-Logout' }}
+      />
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { flexDirection: 'row', alignItems: 'center' },
+  labelText: { color: '#000', marginLeft: 12, fontSize: 14 },
+});

@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { COLOR_APP } from '../config/palette';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { AllMenuScreen } from '../screens/web/AllMenuScreen';
+import { DezuzaScreen } from '../screens/web/DezuzaScreen';
+import type { HomeTabParamList } from './routes';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TAB_ICONS: Record<keyof HomeTabParamList, { focused: IconName; unfocused: IconName }> = {
+  AllMenu: { focused: 'apps', unfocused: 'apps-outline' },
+  Home: { focused: 'home-sharp', unfocused: 'home-outline' },
+  DEZuza: { focused: 'help-circle', unfocused: 'help-circle-outline' },
+};
+
+/** The glyph of a tab: focus shows by the glyph (and the active background), never by tint or size. */
+export function tabIconName(route: keyof HomeTabParamList, focused: boolean): IconName {
+  return focused ? TAB_ICONS[route].focused : TAB_ICONS[route].unfocused;
+}
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+export function HomeTabGroup() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        tabBarActiveBackgroundColor: COLOR_APP.titleBackColor,
+        tabBarIcon: ({ focused }) => (
+          <Ionicons name={tabIconName(route.name, focused)} size={24} testID={`tab-icon-${route.name}-${tabIconName(route.name, focused)}`} />
+        ),
+        tabBarButtonTestID: `tab-${route.name}`,
+      })}
+    >
+      <Tab.Screen name="AllMenu" component={AllMenuScreen} options={{ title: 'All Menu', headerShown: false }} />
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Selaro', tabBarLabel: 'Home', headerShown: true }} />
+      <Tab.Screen name="DEZuza" component={DezuzaScreen} options={{ title: 'DE Zuza', headerShown: false }} />
+    </Tab.Navigator>
+  );
+}

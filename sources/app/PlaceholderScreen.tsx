@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands for a screen that is not built yet: its title alone. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <View style={styles.page} testID="placeholder-screen">
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+export function placeholder(title: string) {
+  function Placeholder() {
+    return <PlaceholderScreen title={title} />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { fontSize: 18, color: '#000' },
+});

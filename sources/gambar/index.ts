@@ -1,0 +1,7 @@
+import type { ImageSource } from '../session/types';
+
+export const BLANK_PROFILE: ImageSource = require('./blank-profile.png');
+export const SELARO_LOGO: ImageSource = require('./selaro_logo.png');
+export const SELARO_LOGO_SMALL: ImageSource = require('./selaro_logo_32h.png');
+export const BACK_DEFAULT: ImageSource = require('./backdefault.jpg');
+export const BACK_DEFAULT_ORI: ImageSource = require('./backdefault_ori.jpg');

@@ -1,0 +1,17 @@
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertOptions = {
+  /** true: a tap beside the alert (or the back key) closes it; otherwise only its buttons do */
+  cancelable?: boolean;
+};
+
+export type AlertRequest = {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+};
