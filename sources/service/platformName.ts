@@ -1,0 +1,8 @@
+import { Platform } from 'react-native';
+
+export type PlatformName = 'android' | 'ios';
+
+/** The platform name the HR service knows: "ios" on iOS, "android" everywhere else (the web build included). */
+export function platformName(os: string = Platform.OS): PlatformName {
+  return os === 'ios' ? 'ios' : 'android';
+}

@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { useContext, type ReactElement, type ReactNode } from 'react';
+
+import {
+  biometricContext,
+  loginInputContext,
+  profileImgContext,
+  SessionSlots,
+  userDataContext,
+  type SlotValues,
+} from '../session/slots';
+
+/** What the four slots hold at the latest render: read it after acting on the screen. */
+export type SlotSnapshot = { current: SlotValues };
+
+function SlotProbe({ into }: { into: SlotSnapshot }) {
+  const [biometric] = useContext(biometricContext);
+  const [loginInput] = useContext(loginInputContext);
+  const [userData] = useContext(userDataContext);
+  const [profileImg] = useContext(profileImgContext);
+  into.current = { biometric, loginInput, userData, profileImg };
+  return null;
+}
+
+export type SlotRenderOptions = RenderOptions & {
+  slots?: Partial<SlotValues>;
+  /** false when the element brings its own navigation container (the whole app) */
+  withNavigation?: boolean;
+};
+
+/**
+ * Renders inside the four shared slots and a navigation container, as the app root does.
+ * Returns the render result and a live snapshot of the slots.
+ */
+export function renderWithSlots(ui: ReactElement, { slots, withNavigation = true, ...options }: SlotRenderOptions = {}) {
+  const snapshot = { current: undefined } as unknown as SlotSnapshot;
+  const wrap = (children: ReactNode) => (withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children);
+  const result = render(
+    <SessionSlots initial={slots}>
+      {wrap(ui)}
+      <SlotProbe into={snapshot} />
+    </SessionSlots>,
+    options,
+  );
+  return { ...result, slots: snapshot };
+}
