@@ -1,0 +1,364 @@
+// The data calls of the HR service: POST under /dorvan/api, JSON in, ServiceReply out.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Account, Person } from './fixture';
+import type { ServiceContext } from './context';
+import { MAX_AVATAR_BYTES } from './avatars';
+import { escapeHtml } from './html';
+import { sniffPicture } from './images';
+import { fail, md5Hex, ok, publicRoot, sameSecret, sendNotJson, sleep } from './reply';
+
+export const LOGIN_PLATFORMS = ['android:Selaro', 'ios:Selaro'];
+export const PLATFORMS = ['android', 'ios'];
+
+export const MESSAGES = {
+  loginRefused: 'Login gagal. Nomor karyawan, kata sandi atau aplikasi tidak dikenali.',
+  loginPlatform: 'Platform aplikasi tidak dikenali.',
+  loginFirstlog: 'Permintaan login tidak valid.',
+  unknownUser: 'Data karyawan tidak ditemukan.',
+  noStructure: 'Struktur pelaporan tidak ditemukan.',
+  noDownline: 'Tidak ada data downline.',
+  downlineOutside: 'Data downline tidak dapat ditampilkan.',
+  serviceDown: 'Layanan sedang tidak tersedia, silahkan coba kembali nanti.',
+  unknownVariable: 'Variabel tidak dikenali.',
+  avatarSaved: 'Foto profil berhasil diperbarui.',
+  avatarNotMultipart: 'Unggahan harus dikirim sebagai multipart/form-data.',
+  avatarMissingFile: 'Berkas foto tidak ditemukan dalam unggahan.',
+  avatarMissingField: 'Data unggahan tidak lengkap.',
+  avatarType: 'Berkas harus berupa gambar JPEG atau PNG.',
+  avatarSize: 'Ukuran gambar melebihi batas 5 MB.',
+  avatarOwner: 'Nomor karyawan tidak sesuai dengan akun.',
+  avatarInvalid: 'Data unggahan tidak valid.',
+  attendanceOwner: 'NPK tidak sesuai dengan akun.',
+  attendanceLocation: 'Data lokasi tidak valid.',
+} as const;
+
+const str = { type: 'string' } as const;
+const platformField = { type: 'string', enum: PLATFORMS } as const;
+
+function objectSchema(required: string[], properties: Record<string, object>) {
+  return { type: 'object', required, properties } as const;
+}
+
+interface LoginBody {
+  uid: string;
+  pwd: string;
+  platform: string;
+  firstlog: boolean;
+  selaro: string;
+}
+interface UidBody {
+  uid: string;
+  platform: string;
+}
+interface DownlineBody extends UidBody {
+  snpk?: string;
+}
+interface UserVariablesBody extends UidBody {
+  data: string;
+}
+interface AttendanceBody {
+  platform: string;
+  uID: string;
+  npk: string;
+  training_id: unknown;
+  addr_lalo: string;
+}
+
+function defaultStoreLink(platform: string): string {
+  return platform.startsWith('ios')
+    ? 'https://apps.apple.com/id/app/selaro/id6400000000'
+    : 'https://play.google.com/store/apps/details?id=id.selaro.ess';
+}
+
+function withRoot(template: string, root: string): string {
+  return template.split('{root}').join(root);
+}
+
+export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
+  const { store } = ctx;
+  const rootOf = (request: FastifyRequest) => publicRoot(request, ctx.fallbackRoot());
+
+  /** The account named by a later call, or the reply that ends the call. */
+  function callerOrFail(uID: string, reply: FastifyReply): Account | null {
+    const account = store.accountByUID(uID);
+    if (!account) {
+      void reply.send(fail(MESSAGES.unknownUser));
+      return null;
+    }
+    return account;
+  }
+
+  app.post<{ Body: LoginBody }>(
+    '/dorvan/api/login',
+    {
+      schema: {
+        body: objectSchema(['uid', 'pwd', 'platform', 'firstlog', 'selaro'], {
+          uid: str,
+          pwd: str,
+          platform: str,
+          firstlog: { type: 'boolean' },
+          selaro: str,
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { uid, pwd, platform, firstlog, selaro } = request.body;
+      const account = store.accountByLogin(uid);
+
+      if (account?.fault === 'slow-login') await sleep(ctx.slowLoginMs);
+      if (account?.fault === 'html-login') return sendNotJson(reply);
+
+      if (!LOGIN_PLATFORMS.includes(platform)) return fail(MESSAGES.loginPlatform);
+      if (firstlog !== false) return fail(MESSAGES.loginFirstlog);
+
+      // Token and password are both checked every time, and a refusal never says which failed.
+      const tokenOk = sameSecret(selaro, ctx.appToken);
+      const passwordOk =
+        account !== undefined &&
+        (sameSecret(pwd, md5Hex(account.password)) || sameSecret(pwd, account.credential));
+      if (!account || !tokenOk || !passwordOk) return fail(MESSAGES.loginRefused);
+
+      const person = store.personOf(account);
+      let versioning = {
+        version_no: ctx.versioning.versionNo,
+        keharusan: ctx.versioning.keharusan,
+        store_link: ctx.versioning.storeLink ?? defaultStoreLink(platform),
+      };
+      if (account.fault === 'update-compulsory') versioning = { ...versioning, version_no: '99.0.0', keharusan: true };
+      if (account.fault === 'update-optional') versioning = { ...versioning, version_no: '99.0.0', keharusan: false };
+
+      return ok(
+        {
+          auth: {
+            uID: account.auth.uID,
+            pid: account.auth.pid,
+            mid: `${account.personnelNo}.${account.credential}`,
+            role: account.auth.role,
+          },
+          data_profile: {
+            personnelNo: account.personnelNo,
+            fullName: person.fullName,
+            posName: person.posName,
+            jobTitle: account.jobTitle,
+            contract: account.contract,
+            region: account.region,
+            orgName: account.orgName,
+            directorate: account.directorate,
+            startDate: account.startDate,
+          },
+          source: store.data.source,
+          versioning,
+        },
+        'Login berhasil.',
+      );
+    },
+  );
+
+  // The banner call names the user by pid, sent as `uid`.
+  app.post<{ Body: UidBody }>(
+    '/dorvan/api/banner',
+    { schema: { body: objectSchema(['uid', 'platform'], { uid: str, platform: platformField }) } },
+    async (request) => {
+      const account = store.accountByPid(request.body.uid);
+      if (!account) return fail(MESSAGES.unknownUser);
+      if (account.fault === 'data-failure') return fail(MESSAGES.serviceDown);
+      const root = rootOf(request);
+      return ok({
+        link: `${root}/dorvan/data/banner/`,
+        list: store.data.banners.map(({ bID, bTitle, bDescription, bLink }) => ({
+          bID,
+          bTitle,
+          bDescription,
+          bLink: withRoot(bLink, root),
+        })),
+      });
+    },
+  );
+
+  app.post<{ Body: UidBody }>(
+    '/dorvan/api/menfav',
+    { schema: { body: objectSchema(['uid', 'platform'], { uid: str, platform: platformField }) } },
+    async (request, reply) => {
+      const account = callerOrFail(request.body.uid, reply);
+      if (!account) return reply;
+      if (account.fault === 'data-failure') return sendNotJson(reply);
+      const root = rootOf(request);
+      return ok(store.data.favourites.map((fav) => ({ ...fav, alink: withRoot(fav.alink, root) })));
+    },
+  );
+
+  app.post<{ Body: UidBody }>(
+    '/dorvan/api/struklapor',
+    { schema: { body: objectSchema(['uid', 'platform'], { uid: str, platform: platformField }) } },
+    async (request, reply) => {
+      const account = callerOrFail(request.body.uid, reply);
+      if (!account) return reply;
+      if (account.fault === 'data-failure') return sendNotJson(reply);
+      if (!account.structure) return fail(MESSAGES.noStructure, []);
+      const s = account.structure;
+      const who = (no: string): Person => store.person(no)!;
+      return ok({
+        PUK: s.PUK,
+        PUK_Name: who(s.PUK).fullName,
+        PUK_Pos: who(s.PUK).posName,
+        appraiser: s.appraiser,
+        appraiserName: who(s.appraiser).fullName,
+        appraiserPos: who(s.appraiser).posName,
+        Co_Appraiser: s.Co_Appraiser,
+        Co_AppraiserName: who(s.Co_Appraiser).fullName,
+        Co_AppraiserPos: who(s.Co_Appraiser).posName,
+        pengganti: s.pengganti,
+        penggantiName: who(s.pengganti).fullName,
+        penggantiPos: who(s.pengganti).posName,
+      });
+    },
+  );
+
+  app.post<{ Body: DownlineBody }>(
+    '/dorvan/api/downline',
+    {
+      schema: {
+        body: objectSchema(['uid', 'platform'], { uid: str, snpk: str, platform: platformField }),
+      },
+    },
+    async (request, reply) => {
+      const account = callerOrFail(request.body.uid, reply);
+      if (!account) return reply;
+      if (account.fault === 'data-failure') return fail(MESSAGES.serviceDown, []);
+      const snpk = request.body.snpk ?? '';
+      const head = snpk === '' ? account.personnelNo : snpk;
+      // Only the signed-in employee's own part of the tree can be walked.
+      if (!store.isInTreeOf(account.personnelNo, head)) return fail(MESSAGES.downlineOutside, []);
+      const headPerson = store.person(head)!;
+      const reports = store.directReports(head);
+      if (reports.length === 0) return fail(MESSAGES.noDownline, []);
+      return ok(
+        reports.map((p) => ({
+          appraiser: headPerson.personnelNo,
+          appraiserName: headPerson.fullName,
+          appraiserPos: headPerson.posName,
+          downline1: p.personnelNo,
+          downline1Name: p.fullName,
+          downline1Pos: p.posName,
+          downline1Band: p.band,
+          downline1HP: Buffer.from(p.contact, 'latin1').toString('base64'),
+          downline1Cbg: p.branch,
+          tdl2: store.directReports(p.personnelNo).length,
+          downline1r: p.personnelNo,
+        })),
+      );
+    },
+  );
+
+  app.post<{ Body: UserVariablesBody }>(
+    '/dorvan/api/uservariables',
+    {
+      schema: {
+        body: objectSchema(['platform', 'uid', 'data'], { platform: platformField, uid: str, data: str }),
+      },
+    },
+    async (request, reply) => {
+      const account = callerOrFail(request.body.uid, reply);
+      if (!account) return reply;
+      if (account.fault === 'data-failure') return fail(MESSAGES.serviceDown);
+      if (request.body.data !== 'uservariables') return fail(MESSAGES.unknownVariable);
+      return ok({
+        varSlipPeriod2: store.data.payPeriods.map(({ label, value }) => ({ label, value })),
+      });
+    },
+  );
+
+  app.post<{ Body: AttendanceBody }>(
+    '/dorvan/api/training-absen',
+    {
+      schema: {
+        // `training_id` may be any JSON value; only its presence is required.
+        body: objectSchema(['platform', 'uID', 'npk', 'training_id', 'addr_lalo'], {
+          platform: platformField,
+          uID: str,
+          npk: str,
+          addr_lalo: str,
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { uID, npk, training_id, addr_lalo } = request.body;
+      const account = callerOrFail(uID, reply);
+      if (!account) return reply;
+      if (account.fault === 'data-failure') return sendNotJson(reply);
+      if (npk !== account.personnelNo) return fail(redLine(MESSAGES.attendanceOwner));
+      let position: unknown;
+      try {
+        position = JSON.parse(addr_lalo);
+      } catch {
+        return fail(redLine(MESSAGES.attendanceLocation));
+      }
+      if (position !== null && typeof position !== 'object') return fail(redLine(MESSAGES.attendanceLocation));
+
+      const training = store.training(training_id);
+      if (!training) {
+        return fail(redLine(`Training dengan id ${escapeHtml(JSON.stringify(training_id) ?? 'null')} tidak ditemukan.`));
+      }
+      const person = store.personOf(account);
+      const details =
+        `<br><font color="#242424"><b>${escapeHtml(training.title)}</b></font>` +
+        `<br><font color="#757575">${escapeHtml(training.place)}, ${escapeHtml(training.date)}</font>`;
+      const recorded = store.recordAttendance({
+        npk,
+        training_id: training.training_id,
+        addr_lalo,
+        at: new Date().toISOString(),
+      });
+      if (!recorded) {
+        return fail(`<font color="#c62828">Absensi anda untuk training ini sudah tercatat sebelumnya.</font>${details}`);
+      }
+      const where =
+        position === null
+          ? '<br><font color="#ef6c00">Lokasi tidak tersedia.</font>'
+          : '<br><font color="#757575">Lokasi tercatat.</font>';
+      return ok(
+        null,
+        `<font color="#2e7d32"><b>Absensi berhasil dicatat.</b></font>${details}` +
+          `<br><font color="#242424">${escapeHtml(person.fullName)} (${escapeHtml(npk)})</font>${where}`,
+      );
+    },
+  );
+
+  app.post('/dorvan/api/avatar', async (request, reply) => {
+    if (!request.isMultipart()) return fail(MESSAGES.avatarNotMultipart);
+    const fields: Record<string, string> = {};
+    let picture: Buffer | null = null;
+    try {
+      const parts = request.parts({
+        limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
+      });
+      for await (const part of parts) {
+        if (part.type === 'file') {
+          if (part.fieldname === 'avatar') picture = await part.toBuffer();
+          else part.file.resume();
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      return fail(code === 'FST_REQ_FILE_TOO_LARGE' ? MESSAGES.avatarSize : MESSAGES.avatarInvalid);
+    }
+    const { platform, uid, nik } = fields;
+    if (!platform || !PLATFORMS.includes(platform) || !uid || !nik) return fail(MESSAGES.avatarMissingField);
+    if (!picture) return fail(MESSAGES.avatarMissingFile);
+    const account = callerOrFail(uid, reply);
+    if (!account) return reply;
+    if (nik !== account.personnelNo) return fail(MESSAGES.avatarOwner);
+    // The client's file name and content type are not trusted: the bytes decide the type,
+    // and the file is named by the checked employee number alone.
+    const kind = sniffPicture(picture);
+    if (!kind) return fail(MESSAGES.avatarType);
+    ctx.avatars.save(account.personnelNo, picture, kind);
+    return ok(null, MESSAGES.avatarSaved);
+  });
+}
+
+function redLine(text: string): string {
+  return `<font color="#c62828">${text}</font>`;
+}

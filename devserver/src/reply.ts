@@ -1,0 +1,53 @@
+// The reply envelope of every data call, and the shared bits of request handling.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export interface ServiceReply<T = unknown> {
+  success: boolean;
+  message: string;
+  data: T;
+}
+
+export function ok<T>(data: T, message = ''): ServiceReply<T> {
+  return { success: true, message, data };
+}
+
+export function fail(message: string, data: unknown = null): ServiceReply {
+  return { success: false, message, data };
+}
+
+/** What a broken gateway in front of the HR service answers: HTTP 200 with an HTML body. */
+export function sendNotJson(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(200)
+    .type('text/html; charset=utf-8')
+    .send('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><p>Layanan sedang gangguan.</p></body></html>');
+}
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** Constant-time comparison of two texts of any length. */
+export function sameSecret(given: string, expected: string): boolean {
+  const a = createHash('sha256').update(given, 'utf8').digest();
+  const b = createHash('sha256').update(expected, 'utf8').digest();
+  return timingSafeEqual(a, b);
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin the client reached this service by, for the absolute links the service hands
+ * out (banner pictures, portal links). A Host header of unexpected form is not echoed back;
+ * the listening address stands in for it.
+ */
+export function publicRoot(request: FastifyRequest, fallback: string): string {
+  const host = request.host;
+  if (typeof host === 'string' && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
+  return fallback;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

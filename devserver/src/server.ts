@@ -1,0 +1,184 @@
+// The development HR service: builds the Fastify app and starts it listening.
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { registerApi } from './api';
+import { AvatarStore, MAX_AVATAR_BYTES } from './avatars';
+import type { ServiceContext } from './context';
+import { DEFAULT_FIXTURE_PATH, loadDemoData } from './fixture';
+import { notFoundPage, registerPages } from './pages';
+import { fail } from './reply';
+import {
+  DEFAULT_ALLOWED_ORIGINS,
+  allowedOriginsFromEnv,
+  appTokenFromEnv,
+  hostFromEnv,
+  portFromEnv,
+  readAppVersion,
+  versioningFromEnv,
+  type VersioningSettings,
+} from './settings';
+import { DemoStore } from './store';
+
+export interface DevServerOptions {
+  /** Token the login's `selaro` must equal. Default: EXPO_PUBLIC_APP_TOKEN, else the development default. */
+  appToken?: string;
+  /** Versioning announced to normal accounts. Default: HR_DEV_VERSION_NO / HR_DEV_KEHARUSAN / HR_DEV_STORE_LINK, else the app.json version, false, the store page. */
+  versioning?: Partial<VersioningSettings>;
+  /** Extra web origins allowed by CORS, besides the defaults and HR_DEV_ALLOWED_ORIGINS. */
+  allowedOrigins?: string[];
+  /** Demo data file. Default: devserver/fixtures/demo.json. */
+  fixturePath?: string;
+  /** Folder for uploaded avatars (an "avatars" folder is made inside). Default: devserver/var. */
+  varDir?: string;
+  /** Delay of the slow-login demo account, in ms. Default 4000. */
+  slowLoginMs?: number;
+  /** Receives one line per request; false for silence. Default: console.log. */
+  log?: ((line: string) => void) | false;
+  /** Environment to read defaults from. Default: process.env. */
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface StartOptions extends DevServerOptions {
+  /** Default: HR_DEV_HOST, else 127.0.0.1. */
+  host?: string;
+  /** Default: HR_DEV_PORT, else 8780. 0 picks a free port. */
+  port?: number;
+}
+
+export interface RunningDevServer {
+  /** Root to use as the app's development server root, e.g. "http://127.0.0.1:8780" (no trailing "/"). */
+  url: string;
+  host: string;
+  port: number;
+  app: FastifyInstance;
+  /** Forgets all recorded training attendances. */
+  resetAttendance(): void;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_VAR_DIR = path.resolve(__dirname, '..', 'var');
+const PUBLIC_DIR = path.resolve(__dirname, '..', 'public');
+const API_PREFIX = '/dorvan/api/';
+
+function isApiPath(url: string): boolean {
+  return url.startsWith(API_PREFIX) || url.split('?')[0] === API_PREFIX.slice(0, -1);
+}
+
+function describeError(error: FastifyError): string {
+  if (error.validation) return `Permintaan tidak valid: ${error.message}.`;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Permintaan tidak valid: badan permintaan harus berupa JSON.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Jenis konten tidak didukung: kirim application/json.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Permintaan terlalu besar.';
+    default:
+      return (error.statusCode ?? 500) < 500
+        ? 'Permintaan tidak valid.'
+        : 'Terjadi kesalahan pada server, silahkan coba kembali nanti.';
+  }
+}
+
+export async function buildServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
+  const env = options.env ?? process.env;
+  const data = loadDemoData(options.fixturePath ?? DEFAULT_FIXTURE_PATH);
+  const fromEnv = versioningFromEnv(env, readAppVersion());
+  const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  const allowed = new Set(
+    [...DEFAULT_ALLOWED_ORIGINS, ...allowedOriginsFromEnv(env), ...(options.allowedOrigins ?? [])].map((o) =>
+      o.replace(/\/+$/, ''),
+    ),
+  );
+
+  const app = Fastify({
+    logger: false,
+    // Data calls are checked by their schemas exactly as sent: no type coercion, nothing dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+
+  const ctx: ServiceContext = {
+    store: new DemoStore(data),
+    avatars: new AvatarStore(options.varDir ?? DEFAULT_VAR_DIR),
+    appToken: options.appToken ?? appTokenFromEnv(env),
+    versioning: { ...fromEnv, ...options.versioning },
+    slowLoginMs: options.slowLoginMs ?? 4000,
+    fallbackRoot: () => {
+      const address = app.server.address();
+      return address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
+    },
+  };
+  app.decorate('devStore', ctx.store);
+
+  // One line per request: method, path without its query (it may carry a token), status, time.
+  app.addHook('onResponse', async (request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  await app.register(cors, {
+    // Requests without an Origin (the native app, curl) are not cross-origin and pass as they are.
+    origin: (origin, callback) => callback(null, origin === undefined || allowed.has(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
+  });
+  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/dorvan/assets/', index: false });
+
+  registerApi(app, ctx);
+  registerPages(app, ctx);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (isApiPath(request.url)) return reply.code(404).send(fail('Alamat layanan tidak ditemukan.'));
+    return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
+  });
+
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`error ${request.method} ${request.url.split('?')[0]}: ${error.code ?? error.name}`);
+    if (isApiPath(request.url)) return reply.code(status).send(fail(describeError(error)));
+    return reply.code(status).type('text/html; charset=utf-8').send(notFoundPage());
+  });
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devStore: DemoStore;
+  }
+}
+
+/** Builds the service and starts it listening; resolves once it accepts connections. */
+export async function startServer(options: StartOptions = {}): Promise<RunningDevServer> {
+  const env = options.env ?? process.env;
+  const host = options.host ?? hostFromEnv(env);
+  const port = options.port ?? portFromEnv(env);
+  const app = await buildServer(options);
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const boundPort = address && typeof address === 'object' ? address.port : port;
+  const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${reachableHost}:${boundPort}`,
+    host,
+    port: boundPort,
+    app,
+    resetAttendance: () => app.devStore.clearAttendance(),
+    close: () => app.close(),
+  };
+}
+
+/** Addresses of this machine on the local network, for running the app on a phone. */
+export function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
+    .map((info) => info.address);
+}
