@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { MAX_AVATAR_BYTES } from '../src/avatars';
+import { getBytes, postForm, postJson, postRaw, signIn, startTestServer, type TestServer } from './helpers';
+
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const GIF_HEAD = Buffer.from('GIF89a', 'latin1');
+
+function picture(head: Buffer, size: number, fill = 0x41): Buffer {
+  const bytes = Buffer.alloc(size, fill);
+  head.copy(bytes);
+  return bytes;
+}
+
+interface Upload {
+  platform?: string;
+  uid?: string;
+  nik?: string;
+  file?: Buffer;
+  fileName?: string;
+  type?: string;
+}
+
+function form(upload: Upload): FormData {
+  const data = new FormData();
+  if (upload.platform !== undefined) data.append('platform', upload.platform);
+  if (upload.uid !== undefined) data.append('uid', upload.uid);
+  if (upload.nik !== undefined) data.append('nik', upload.nik);
+  if (upload.file) data.append('avatar', new Blob([upload.file], { type: upload.type ?? 'image/jpeg' }), upload.fileName ?? 'photo.jpg');
+  return data;
+}
+
+describe('avatar upload', () => {
+  let server: TestServer;
+  let uID: string;
+  before(async () => {
+    server = await startTestServer();
+    uID = (await signIn(server, '12345')).auth.uID;
+  });
+  after(() => server.stop());
+
+  const good = (file: Buffer, extra: Upload = {}): Upload => ({ platform: 'android', uid: uID, nik: '12345', file, ...extra });
+
+  it('stores an accepted JPEG and serves it from then on at the avatar address', async () => {
+    const file = picture(JPEG_HEAD, 2048, 0x11);
+    const reply = await postForm(server, '/dorvan/api/avatar', form(good(file)));
+    assert.equal(reply.json.success, true);
+    assert.equal(typeof reply.json.message, 'string');
+    const served = await getBytes(server, '/dorvan/data/avatars/12345.jpg?token=05032024973');
+    assert.equal(served.status, 200);
+    assert.equal(served.type, 'image/jpeg');
+    assert.ok(served.bytes.equals(file));
+  });
+
+  it('accepts a PNG and serves it with its own type', async () => {
+    const file = picture(PNG_HEAD, 512);
+    const reply = await postForm(server, '/dorvan/api/avatar', form(good(file, { type: 'image/png', fileName: 'x.png' })));
+    assert.equal(reply.json.success, true);
+    const served = await getBytes(server, '/dorvan/data/avatars/12345.jpg');
+    assert.equal(served.type, 'image/png');
+    assert.ok(served.bytes.equals(file));
+  });
+
+  it('accepts a file of exactly 5 MB', async () => {
+    const reply = await postForm(server, '/dorvan/api/avatar', form(good(picture(JPEG_HEAD, MAX_AVATAR_BYTES))));
+    assert.equal(reply.json.success, true);
+  });
+
+  it('names the stored file by the checked employee number, never by the sent file name', async () => {
+    const file = picture(JPEG_HEAD, 100, 0x22);
+    const reply = await postForm(server, '/dorvan/api/avatar', form(good(file, { fileName: '../../../evil/20001.jpg' })));
+    assert.equal(reply.json.success, true);
+    assert.deepEqual(readdirSync(server.varDir), ['avatars']);
+    assert.deepEqual(readdirSync(path.join(server.varDir, 'avatars')), ['12345.jpg']);
+    const other = await getBytes(server, '/dorvan/data/avatars/20001.jpg');
+    assert.ok(!other.bytes.equals(file), 'the seeded picture of 20001 is untouched');
+  });
+
+  const refused: [string, () => Upload, RegExp][] = [
+    ['a GIF', () => good(picture(GIF_HEAD, 100), { type: 'image/gif' }), /JPEG atau PNG/],
+    ['text sent as image/jpeg with a .jpg name', () => good(Buffer.from('not a picture at all')), /JPEG atau PNG/],
+    ['an empty file', () => good(Buffer.alloc(0)), /JPEG atau PNG|tidak ditemukan/],
+    ['a file one byte over 5 MB', () => good(picture(JPEG_HEAD, MAX_AVATAR_BYTES + 1)), /5 MB/],
+    ['a nik that is not the account’s', () => good(picture(JPEG_HEAD, 100), { nik: '20001' }), /tidak sesuai/],
+    ['a path as nik', () => good(picture(JPEG_HEAD, 100), { nik: '../12345' }), /tidak sesuai/],
+    ['an unknown uid', () => good(picture(JPEG_HEAD, 100), { uid: 'U0000000' }), /tidak ditemukan/],
+    ['no file part', () => ({ platform: 'android', uid: uID, nik: '12345' }), /tidak ditemukan/],
+    ['no nik part', () => good(picture(JPEG_HEAD, 100), { nik: undefined }), /tidak lengkap/],
+  ];
+  for (const [name, make, message] of refused) {
+    it(`refuses ${name} with a JSON failure and keeps the stored picture`, async () => {
+      const before = await getBytes(server, '/dorvan/data/avatars/12345.jpg');
+      const reply = await postForm(server, '/dorvan/api/avatar', form(make()));
+      assert.match(reply.contentType, /^application\/json/);
+      assert.equal(reply.json.success, false);
+      assert.match(reply.json.message, message);
+      const after = await getBytes(server, '/dorvan/data/avatars/12345.jpg');
+      assert.ok(after.bytes.equals(before.bytes));
+    });
+  }
+
+  it('answers a JSON or a plain body with a JSON failure', async () => {
+    const json = await postJson(server, '/dorvan/api/avatar', { uid: uID, nik: '12345' });
+    assert.equal(json.json.success, false);
+    const text = await postRaw(server, '/dorvan/api/avatar', 'x', 'application/octet-stream');
+    assert.equal(text.json.success, false);
+    const broken = await postRaw(server, '/dorvan/api/avatar', '--nope\r\n', 'multipart/form-data; boundary=abc');
+    assert.equal(broken.json.success, false);
+  });
+});
+
+describe('avatar pictures', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+
+  const cases: [string, number][] = [
+    ['/dorvan/data/avatars/10001.jpg', 200],
+    ['/dorvan/data/avatars/34567.jpg', 200],
+    ['/dorvan/data/avatars/40002.jpg', 404],
+    ['/dorvan/data/avatars/77777.jpg', 404],
+    ['/dorvan/data/avatars/10001.png', 404],
+    ['/dorvan/data/avatars/..%2F..%2Fpackage.json', 404],
+  ];
+  for (const [route, status] of cases) {
+    it(`${route} answers ${status}`, async () => {
+      const reply = await getBytes(server, route);
+      assert.equal(reply.status, status);
+      if (status === 200) {
+        assert.equal(reply.type, 'image/jpeg');
+        assert.deepEqual([...reply.bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+      }
+    });
+  }
+});
