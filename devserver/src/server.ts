@@ -19,6 +19,7 @@ import {
   portFromEnv,
   readAppVersion,
   versioningFromEnv,
+  type Env,
   type VersioningSettings,
 } from './settings';
 import { DemoStore } from './store';
@@ -39,7 +40,7 @@ export interface DevServerOptions {
   /** Receives one line per request; false for silence. Default: console.log. */
   log?: ((line: string) => void) | false;
   /** Environment to read defaults from. Default: process.env. */
-  env?: NodeJS.ProcessEnv;
+  env?: Env;
 }
 
 export interface StartOptions extends DevServerOptions {

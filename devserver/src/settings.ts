@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEVELOPMENT_DEFAULTS } from '../../sources/config/developmentDefaults';
 
+/** Environment variables as the service reads them. */
+export type Env = Record<string, string | undefined>;
+
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8780;
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
@@ -52,12 +55,12 @@ export function parsePort(value: string | undefined, name = 'HR_DEV_PORT'): numb
   return Number(text);
 }
 
-export function appTokenFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+export function appTokenFromEnv(env: Env = process.env): string {
   return nonEmpty(env.EXPO_PUBLIC_APP_TOKEN) ?? DEVELOPMENT_DEFAULTS.appToken;
 }
 
 export function versioningFromEnv(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Env = process.env,
   appVersion: string = readAppVersion(),
 ): VersioningSettings {
   return {
@@ -67,17 +70,17 @@ export function versioningFromEnv(
   };
 }
 
-export function allowedOriginsFromEnv(env: NodeJS.ProcessEnv = process.env): string[] {
+export function allowedOriginsFromEnv(env: Env = process.env): string[] {
   return (env.HR_DEV_ALLOWED_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
 }
 
-export function hostFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+export function hostFromEnv(env: Env = process.env): string {
   return nonEmpty(env.HR_DEV_HOST) ?? DEFAULT_HOST;
 }
 
-export function portFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+export function portFromEnv(env: Env = process.env): number {
   return parsePort(env.HR_DEV_PORT) ?? DEFAULT_PORT;
 }

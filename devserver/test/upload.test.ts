@@ -29,7 +29,7 @@ function form(upload: Upload): FormData {
   if (upload.platform !== undefined) data.append('platform', upload.platform);
   if (upload.uid !== undefined) data.append('uid', upload.uid);
   if (upload.nik !== undefined) data.append('nik', upload.nik);
-  if (upload.file) data.append('avatar', new Blob([upload.file], { type: upload.type ?? 'image/jpeg' }), upload.fileName ?? 'photo.jpg');
+  if (upload.file) data.append('avatar', new Blob([new Uint8Array(upload.file)], { type: upload.type ?? 'image/jpeg' }), upload.fileName ?? 'photo.jpg');
   return data;
 }
 
