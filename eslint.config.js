@@ -23,7 +23,8 @@ module.exports = defineConfig([
   },
   {
     files: ['sources/**/*.{ts,tsx}'],
-    ignores: ['sources/platform/**'],
+    // Tests arrange the native stand-ins of jest.setup.ts directly.
+    ignores: ['sources/platform/**', 'sources/**/*.test.{ts,tsx}', 'sources/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -46,5 +47,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+
+  {
+    files: ['jest.setup.ts', '**/*.test.{ts,tsx}', 'plugins/**/*.js', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
   },
 ]);

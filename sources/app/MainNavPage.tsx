@@ -1,10 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
 import { HomeStackGroup } from './HomeStackGroup';
+import type { HomeStackParamList } from './routes';
+
+/** The app's one navigation container, reachable from outside the tree (tests, diagnostics). */
+export const navigationRef = createNavigationContainerRef<HomeStackParamList>();
 
 export function MainNavPage() {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <HomeStackGroup />
     </NavigationContainer>
   );

@@ -42,7 +42,6 @@ export type HomeTabScreenProps<T extends keyof HomeTabParamList> = CompositeScre
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends HomeStackParamList {}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { useContext, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 
 import {
   biometricContext,
@@ -14,12 +14,12 @@ import {
 /** What the four slots hold at the latest render: read it after acting on the screen. */
 export type SlotSnapshot = { current: SlotValues };
 
-function SlotProbe({ into }: { into: SlotSnapshot }) {
+function SlotProbe({ onSlots }: { onSlots: (values: SlotValues) => void }) {
   const [biometric] = useContext(biometricContext);
   const [loginInput] = useContext(loginInputContext);
   const [userData] = useContext(userDataContext);
   const [profileImg] = useContext(profileImgContext);
-  into.current = { biometric, loginInput, userData, profileImg };
+  useEffect(() => onSlots({ biometric, loginInput, userData, profileImg }));
   return null;
 }
 
@@ -39,7 +39,7 @@ export function renderWithSlots(ui: ReactElement, { slots, withNavigation = true
   const result = render(
     <SessionSlots initial={slots}>
       {wrap(ui)}
-      <SlotProbe into={snapshot} />
+      <SlotProbe onSlots={(values) => (snapshot.current = values)} />
     </SessionSlots>,
     options,
   );

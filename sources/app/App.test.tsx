@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import JailMonkey from 'jail-monkey';
+
+import { makeSession } from '../testing/fixtures';
+import { App } from './App';
+import { navigationRef } from './MainNavPage';
+
+jest.mock('../service/hrClient', () => ({
+  ...jest.requireActual('../service/hrClient'),
+  postJson: jest.fn(async () => ({ kind: 'network', temporary: true, error: 'offline in tests' })),
+  postMultipart: jest.fn(async () => ({ kind: 'network', temporary: true, error: 'offline in tests' })),
+}));
+
+jest.mock('../session/slots', () => {
+  const actual = jest.requireActual('../session/slots');
+  const React = jest.requireActual('react');
+  // Lets a test start the app with a signed-in session, as a sign-in would leave it.
+  return {
+    ...actual,
+    SessionSlots: ({ children }: { children: React.ReactNode }) =>
+      React.createElement(actual.SessionSlots, { initial: (globalThis as { __slots?: object }).__slots }, children),
+  };
+});
+
+const fetchSpy = jest.spyOn(global, 'fetch');
+
+afterEach(() => {
+  (globalThis as { __slots?: object }).__slots = undefined;
+  jest.mocked(JailMonkey.isJailBroken).mockReturnValue(false);
+  jest.mocked(JailMonkey.canMockLocation).mockReturnValue(false);
+});
+
+async function startSignedIn(fullName = 'BUDI SANTOSO') {
+  (globalThis as { __slots?: object }).__slots = {
+    userData: makeSession({ data_profile: { ...makeSession().data_profile!, fullName } }),
+    loginInput: true,
+  };
+  render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigationRef.reset({ index: 0, routes: [{ name: 'DrawerGroup' }] }));
+}
+
+describe('app root', () => {
+  it('starts on the login route alone, without a header', async () => {
+    render(<App />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(navigationRef.getCurrentOptions() ?? {}).toMatchObject({ headerShown: false });
+  });
+
+  it.each([
+    ['rooted or jail-broken', () => jest.mocked(JailMonkey.isJailBroken).mockReturnValue(true)],
+    ['able to mock its location', () => jest.mocked(JailMonkey.canMockLocation).mockReturnValue(true)],
+  ])('shows only the blocking notice on a device %s, touching no storage or network', async (_case, arrange) => {
+    arrange();
+    jest.mocked(AsyncStorage.getItem).mockClear();
+    jest.mocked(SecureStore.getItemAsync).mockClear();
+    fetchSpy.mockClear();
+    render(<App />);
+    expect(await screen.findByTestId('blocking-app')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+    expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('enters the drawer on the Home tab, the focused tab showing its own glyph', async () => {
+    await startSignedIn();
+    expect(await screen.findByTestId('tab-icon-Home-home-sharp')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-AllMenu-apps-outline')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-DEZuza-help-circle-outline')).toBeTruthy();
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('Home');
+
+    fireEvent.press(screen.getByTestId('tab-AllMenu'));
+    expect(await screen.findByTestId('tab-icon-AllMenu-apps')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Home-home-outline')).toBeTruthy();
+  });
+
+  it('shows the full name in the drawer header as the service gave it', async () => {
+    await startSignedIn('ÑOÑO van der BERG');
+    expect((await screen.findByTestId('drawer-fullname')).props.children).toBe('ÑOÑO van der BERG');
+    expect(screen.getByTestId('drawer-footer').props.children).toBe('ess.example.invalid');
+  });
+
+  it('opens the stack routes above the drawer and returns one level per go-back', async () => {
+    await startSignedIn();
+    act(() => {
+      navigationRef.navigate('Struktur');
+      navigationRef.navigate('Downline', { snpk: '' });
+    });
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Downline', params: { snpk: 'A1' } } }));
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Downline', params: { snpk: 'B2' } } }));
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
+      'DrawerGroup',
+      'Struktur',
+      'Downline',
+      'Downline',
+      'Downline',
+    ]);
+    expect(navigationRef.getCurrentOptions() ?? {}).toMatchObject({ title: 'Downline', headerBackButtonDisplayMode: 'minimal' });
+    for (let step = 0; step < 4; step += 1) act(() => navigationRef.goBack());
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['DrawerGroup']);
+  });
+});

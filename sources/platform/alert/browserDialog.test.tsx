@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+// The browser's dialog is made of plain React Native views, so it is tested like any other component.
+import { AlertHost, showPlatformAlert } from './index.web';
+
+describe('alerts in the browser', () => {
+  it('shows title, message and buttons, and a button closes it after running its action', () => {
+    const onUpdate = jest.fn();
+    render(<AlertHost />);
+    act(() => showPlatformAlert('Updater', 'Versi baru tersedia', [{ text: 'Update', onPress: onUpdate }, { text: 'Nanti' }]));
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Updater');
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Versi baru tersedia');
+    fireEvent.press(screen.getByTestId('alert-button-Update'));
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('gives a plain alert one OK button and no message line when there is none', () => {
+    render(<AlertHost />);
+    act(() => showPlatformAlert('Error'));
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+    fireEvent.press(screen.getByTestId('alert-button-OK'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it.each([
+    [undefined, true],
+    [{ cancelable: false }, true],
+    [{ cancelable: true }, false],
+  ])('a tap beside the alert with options %p leaves it open: %p', (options, staysOpen) => {
+    render(<AlertHost />);
+    act(() => showPlatformAlert('Updater', 'x', [{ text: 'Update' }], options));
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.queryByTestId('alert-dialog') !== null).toBe(staysOpen);
+    if (staysOpen) fireEvent.press(screen.getByTestId('alert-button-Update'));
+  });
+
+  it('shows alerts one after another', () => {
+    render(<AlertHost />);
+    act(() => {
+      showPlatformAlert('Error', 'first');
+      showPlatformAlert('Updater', 'second');
+    });
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('first');
+    fireEvent.press(screen.getByTestId('alert-button-OK'));
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('second');
+    fireEvent.press(screen.getByTestId('alert-button-OK'));
+  });
+});

@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Base64 } from 'js-base64';
+
+import { makeAuth, makeVersioning } from '../testing/fixtures';
+import { encodeRecord } from './recordCodec';
+import { readStoredLogin, readStoredUser, replaceLoginRecords, writeSettingRecord } from './storedRecords';
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+beforeEach(async () => {
+  secureValues.clear();
+  await AsyncStorage.clear();
+});
+
+describe('stored login records', () => {
+  it('round-trips "auth" and "user", names outside ASCII and further auth fields included', async () => {
+    const auth = makeAuth({ mid: '34567.f00d', note: 'Ñoño Çahyono – 山田' });
+    await replaceLoginRecords(auth, { versioning: makeVersioning(), no: '34567' });
+    await expect(readStoredLogin()).resolves.toEqual({
+      auth,
+      user: { versioning: makeVersioning(), no: '34567' },
+      setting: null,
+    });
+  });
+
+  it('keeps "auth" in the protected store only, and "user" as Base64 of compact JSON in the ordinary one', async () => {
+    const auth = makeAuth();
+    await replaceLoginRecords(auth, { versioning: null, no: '12345' });
+    expect(await AsyncStorage.getItem('auth')).toBeNull();
+    expect(JSON.parse(Base64.decode(secureValues.get('auth')!))).toEqual(auth);
+    expect(Base64.decode((await AsyncStorage.getItem('user'))!)).toBe('{"versioning":null,"no":"12345"}');
+  });
+
+  it('replaces the records of an earlier sign-in', async () => {
+    await replaceLoginRecords(makeAuth({ uID: 'first' }), { versioning: null, no: '1' });
+    await replaceLoginRecords(makeAuth({ uID: 'second' }), { versioning: null, no: '2' });
+    const stored = await readStoredLogin();
+    expect([stored.auth.uID, stored.user.no]).toEqual(['second', '2']);
+  });
+
+  it('reads the "setting" map as plain JSON', async () => {
+    await replaceLoginRecords(makeAuth(), { versioning: null, no: '12345' });
+    const setting = { '12345': { fingerid: false, faceid: false, biometricid: true } };
+    await writeSettingRecord(setting);
+    expect(await AsyncStorage.getItem('setting')).toBe(JSON.stringify(setting));
+    expect((await readStoredLogin()).setting).toEqual(setting);
+  });
+
+  it.each([
+    ['nothing stored', async () => undefined],
+    ['no "user"', async () => void secureValues.set('auth', encodeRecord(makeAuth()))],
+    ['no "auth"', async () => AsyncStorage.setItem('user', encodeRecord({ no: '1' }))],
+    [
+      '"auth" not Base64',
+      async () => {
+        secureValues.set('auth', '%%%not base64%%%');
+        await AsyncStorage.setItem('user', encodeRecord({ no: '1' }));
+      },
+    ],
+    [
+      '"user" Base64 of something that is not JSON',
+      async () => {
+        secureValues.set('auth', encodeRecord(makeAuth()));
+        await AsyncStorage.setItem('user', Base64.encode('{"no": '));
+      },
+    ],
+    [
+      '"auth" JSON that is no object',
+      async () => {
+        secureValues.set('auth', encodeRecord('just text'));
+        await AsyncStorage.setItem('user', encodeRecord({ no: '1' }));
+      },
+    ],
+    [
+      '"setting" that is not JSON',
+      async () => {
+        secureValues.set('auth', encodeRecord(makeAuth()));
+        await AsyncStorage.setItem('user', encodeRecord({ no: '1' }));
+        await AsyncStorage.setItem('setting', encodeRecord({ 1: {} }));
+      },
+    ],
+  ])('fails cleanly: %s', async (_case, arrange) => {
+    await arrange();
+    await expect(readStoredLogin()).rejects.toThrow();
+  });
+
+  it('moves an "auth" left in the ordinary store by an earlier install into the protected store', async () => {
+    const auth = makeAuth({ uID: 'legacy' });
+    await AsyncStorage.setItem('auth', encodeRecord(auth));
+    await AsyncStorage.setItem('user', encodeRecord({ versioning: null, no: '12345' }));
+    expect((await readStoredLogin()).auth).toEqual(auth);
+    expect(await AsyncStorage.getItem('auth')).toBeNull();
+    expect(JSON.parse(Base64.decode(secureValues.get('auth')!))).toEqual(auth);
+  });
+
+  it('leaves an unreadable old "auth" where it is and fails the read', async () => {
+    await AsyncStorage.setItem('auth', 'garbage');
+    await AsyncStorage.setItem('user', encodeRecord({ no: '1' }));
+    await expect(readStoredLogin()).rejects.toThrow();
+    expect(secureValues.has('auth')).toBe(false);
+  });
+
+  it('rejects when a write fails, so the caller can skip what depends on it', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(replaceLoginRecords(makeAuth(), { versioning: null, no: '1' })).rejects.toThrow('keystore locked');
+  });
+
+  it('reads the "user" record alone for the settings', async () => {
+    await expect(readStoredUser()).rejects.toThrow();
+    await AsyncStorage.setItem('user', encodeRecord({ versioning: null, no: '777' }));
+    await expect(readStoredUser()).resolves.toEqual({ versioning: null, no: '777' });
+  });
+});
