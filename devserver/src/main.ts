@@ -3,7 +3,7 @@ import { lanAddresses, startServer } from './server';
 
 async function main(): Promise<void> {
   const server = await startServer();
-  console.log(`Development HR service listening on ${server.url}`);
+  console.log(`Development HR service listening on ${server.host}:${server.port}; development root ${server.url}`);
   console.log('Demo sign-in: employee number 12345, password "selaro" (more accounts: devserver/README.md)');
   if (server.host === '0.0.0.0') {
     for (const address of lanAddresses()) console.log(`  reachable on the network at http://${address}:${server.port}`);
