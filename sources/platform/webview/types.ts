@@ -1,0 +1,34 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a frame shows: a page by address, or an HTML text. */
+export type WebFrameSource = { uri: string } | { html: string };
+
+export type WebNavigationState = { canGoBack: boolean; url: string; loading: boolean };
+export type WebScrollState = { contentOffsetY: number };
+export type WebProgressState = { progress: number };
+export type WebLoadState = { loading: boolean };
+
+/** What a screen can ask of its own frame. */
+export type WebFrameHandle = {
+  goBack(): void;
+  reload(): void;
+};
+
+/**
+ * One set of props for the phone and the browser frame. Events arrive as plain records, so
+ * screens and their reducers never see a web view library's event types.
+ */
+export type WebFrameProps = {
+  source: WebFrameSource;
+  onNavigationStateChange?: (state: WebNavigationState) => void;
+  onScroll?: (state: WebScrollState) => void;
+  onLoadProgress?: (state: WebProgressState) => void;
+  onLoadStart?: (state: WebLoadState) => void;
+  onLoadEnd?: (state: WebLoadState) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** iOS: rasterise the view before compositing */
+  rasterize?: boolean;
+  ref?: Ref<WebFrameHandle>;
+};
