@@ -1,0 +1,63 @@
+import { useReducer, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WebFrame, type WebFrameHandle } from '../../platform/webview';
+import { CreateButtonWeb } from './CreateButtonWeb';
+import {
+  composeBar,
+  INITIAL_WEB_FRAME_STATE,
+  reduceWebFrame,
+  type WebFrameEvent,
+  type WebFrameState,
+  type WebFrameTraits,
+} from './webFrameState';
+
+/** A screen's own frame state, changed only by its own web view's events. */
+export function useWebFrameState(traits: WebFrameTraits): [WebFrameState, (event: WebFrameEvent) => void] {
+  return useReducer((state: WebFrameState, event: WebFrameEvent) => reduceWebFrame(state, event, traits), INITIAL_WEB_FRAME_STATE);
+}
+
+type Props = {
+  testID: string;
+  address: string;
+  traits: WebFrameTraits;
+  state: WebFrameState;
+  onEvent: (event: WebFrameEvent) => void;
+  /** the screen's own reference to its web view: Back and Reload act on it alone */
+  webRef: RefObject<WebFrameHandle | null>;
+  onClose?: () => void;
+  rasterize?: boolean;
+};
+
+/** A web view filling the page area, with the control bar floating over it. */
+export function WebPageFrame({ testID, address, traits, state, onEvent, webRef, onClose, rasterize }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
+      <WebFrame
+        ref={webRef}
+        testID="web-page"
+        style={styles.web}
+        source={{ uri: address }}
+        rasterize={rasterize}
+        onNavigationStateChange={({ canGoBack }) => onEvent({ type: 'navigation', canGoBack })}
+        onScroll={({ contentOffsetY }) => onEvent({ type: 'scroll', contentOffsetY })}
+        onLoadProgress={({ progress }) => onEvent({ type: 'progress', progress })}
+        onLoadStart={({ loading }) => onEvent({ type: 'loadStart', loading })}
+        onLoadEnd={({ loading }) => onEvent({ type: 'loadEnd', loading })}
+      />
+      <CreateButtonWeb
+        slots={composeBar(state, traits)}
+        onBack={() => webRef.current?.goBack()}
+        onReload={() => webRef.current?.reload()}
+        onClose={() => onClose?.()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+});
