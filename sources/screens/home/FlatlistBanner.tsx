@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR_APP } from '../../config/palette';
+import { HOME_SIZES } from './homeLayout';
+import { openBanner, type BannerItem, type HomeNavigation } from './homeOperations';
+
+type Props = {
+  dataItemStore: BannerItem[] | null;
+  pid: unknown;
+  uID: unknown;
+  navigation: Pick<HomeNavigation, 'navigate'>;
+};
+
+/** The sideways strip of banners; a notice until the first reply has come. */
+export function FlatlistBanner({ dataItemStore, pid, uID, navigation }: Props) {
+  if (dataItemStore === null) {
+    return (
+      <View style={styles.notice}>
+        <Text testID="banner-notice">Gagal menampilkan banner</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="banner-list"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={dataItemStore}
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={styles.strip}
+      renderItem={({ item, index }) => (
+        <BannerCard item={item} index={index} onPress={() => openBanner({ item, pid, uID, navigation })} />
+      )}
+    />
+  );
+}
+
+function BannerCard({ item, index, onPress }: { item: BannerItem; index: number; onPress: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.card}>
+      <Pressable testID={`banner-${index}`} accessibilityRole="imagebutton" onPress={onPress}>
+        <Image source={{ uri: item.url }} style={styles.picture} onLoadEnd={() => setLoaded(true)} />
+        {!loaded && (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator color={COLOR_APP.titleBackColor} />
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  strip: { paddingHorizontal: 5, paddingTop: 10 },
+  card: { width: HOME_SIZES.cardWidth, borderRadius: 10, marginHorizontal: 5, overflow: 'hidden', backgroundColor: '#fff' },
+  picture: { width: '100%', aspectRatio: 1.5, borderRadius: 10 },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

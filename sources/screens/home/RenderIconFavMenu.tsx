@@ -1,0 +1,64 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { endpoint } from '../../config/Endpoints';
+import { COLOR_APP } from '../../config/palette';
+import { favField, openMenuFavorite, type FavEntry, type HomeNavigation } from './homeOperations';
+
+type Props = {
+  uID: unknown;
+  pid: unknown;
+  favMenu: FavEntry[];
+  width: number;
+  navigation: Pick<HomeNavigation, 'navigate'>;
+};
+
+const isEntry = (entry: unknown) => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+/** One tile per favourite entry, in list order; elements that are no entry are left out. */
+export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation }: Props) {
+  return (
+    <>
+      {favMenu.map((entry, index) => {
+        if (!isEntry(entry)) return null;
+        const icon = favField(entry, 'icon');
+        return (
+          <Pressable
+            key={index}
+            testID={`favmenu-tile-${index}`}
+            accessibilityRole="button"
+            style={[styles.tile, { width, height: width + 35 }]}
+            onPress={() => openMenuFavorite({ uID, pid, index, favMenu, navigation })}
+          >
+            <View style={styles.iconRing}>
+              {icon !== '' && <Image source={{ uri: endpoint('BASE') + '/' + icon }} style={styles.icon} />}
+            </View>
+            <Text style={styles.label} numberOfLines={2}>
+              {favField(entry, 'nama')}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { margin: 5, alignItems: 'center' },
+  iconRing: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#fff',
+    borderWidth: 2,
+    borderColor: COLOR_APP.titleColor,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 60, height: 60, borderRadius: 30 },
+  label: { fontSize: 10, textAlign: 'center', marginTop: 4 },
+});
