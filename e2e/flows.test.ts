@@ -1,0 +1,22 @@
+// Browser flows: the exported web build in Chromium, against the development HR service.
+import { after, before, describe } from 'node:test';
+
+import { startEnvironment, type Environment } from './environment';
+import { signInFlows } from './signin.flows';
+
+let env: Environment | undefined;
+const current = () => {
+  if (!env) throw new Error('the test environment did not start');
+  return env;
+};
+
+describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
+  before(async () => {
+    env = await startEnvironment();
+  });
+  after(async () => {
+    await env?.close();
+  });
+
+  signInFlows(current);
+});

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { ARTIFACTS, type Environment } from './environment';
+
+export type AppPage = {
+  page: Page;
+  /** page errors seen so far; every flow fails when any was seen */
+  errors: string[];
+  done(name: string): Promise<void>;
+};
+
+/** A fresh browser context (nothing stored) on the app's first screen. */
+export async function openApp(env: Environment): Promise<AppPage> {
+  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(env.appUrl);
+  return {
+    page,
+    errors,
+    async done(name: string) {
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+      await context.close();
+      assert.deepEqual(errors, [], `page errors during "${name}"`);
+    },
+  };
+}
+
+export const byId = (page: Page, testId: string) => page.getByTestId(testId);
+
+/** Presses "Masuk" to reveal the inputs (when hidden), types the account and presses "Masuk" again. */
+export async function signIn(page: Page, account: string, password: string) {
+  const akun = byId(page, 'login-akun');
+  if (!(await akun.isVisible())) await byId(page, 'login-masuk').click();
+  await akun.fill(account);
+  await byId(page, 'login-sandi').fill(password);
+  await byId(page, 'login-masuk').click();
+}
+
+/** Waits until the element's text (its rendered text, line breaks included) satisfies `wanted`. */
+export async function waitForText(locator: Locator, wanted: string | RegExp, timeout = 5000): Promise<string> {
+  const deadline = Date.now() + timeout;
+  let last: string | null = null;
+  for (;;) {
+    last = (await locator.count()) > 0 ? await locator.first().innerText() : null;
+    if (last !== null && (typeof wanted === 'string' ? last === wanted : wanted.test(last))) return last;
+    if (Date.now() > deadline) {
+      throw new Error(`Waited ${timeout} ms for ${String(wanted)}; last text: ${JSON.stringify(last)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits for the in-app alert with this title (and message, when given). */
+export async function expectAlert(page: Page, title: string, message?: string, timeout = 5000) {
+  await waitForText(byId(page, 'alert-title'), title, timeout);
+  if (message !== undefined) await waitForText(byId(page, 'alert-message'), message, 1000);
+}
+
+export async function expectNoAlert(page: Page) {
+  assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no alert is expected here');
+}

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Environment } from './environment';
+import { byId, expectAlert, openApp, signIn, waitForText } from './session';
+
+const COMMUNICATION_FAILED = 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.';
+
+export function signInFlows(env: () => Environment) {
+  describe('signing in', () => {
+    it('a cold start shows the login screen, and the first "Masuk" only reveals the inputs', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      const logins: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/login')) logins.push(request.url());
+      });
+      await byId(page, 'login-masuk').waitFor();
+      await waitForText(byId(page, 'login-build'), /^Build \d+(\.\d+)*$/);
+      assert.equal(await byId(page, 'login-akun').count(), 0);
+      await byId(page, 'login-masuk').click();
+      await byId(page, 'login-akun').waitFor();
+      await byId(page, 'login-sandi').waitFor();
+      await page.waitForTimeout(300);
+      assert.deepEqual(logins, []);
+      await app.done('login-inputs-revealed');
+    });
+
+    it('the demo employee reaches the home tab', async () => {
+      const app = await openApp(env());
+      await signIn(app.page, '12345', 'selaro');
+      await byId(app.page, 'home-scroll').waitFor({ timeout: 10000 });
+      await byId(app.page, 'tab-Home').waitFor();
+      assert.equal(await byId(app.page, 'login-masuk').count(), 0);
+      await app.done('signed-in-home');
+    });
+
+    it('a wrong password shows the service\'s refusal in an "Error" alert and keeps the board', async () => {
+      const app = await openApp(env());
+      await signIn(app.page, '12345', 'salah');
+      await expectAlert(app.page, 'Error');
+      const message = await byId(app.page, 'alert-message').innerText();
+      assert.ok(message.length > 0, 'the refusal carries the service message');
+      await byId(app.page, 'alert-button-OK').click();
+      await byId(app.page, 'login-masuk').waitFor();
+      assert.equal(await byId(app.page, 'login-akun').inputValue(), '12345');
+      await app.done('login-refused');
+    });
+
+    it('a service that does not answer in time gives the communication alert within 3 seconds', async () => {
+      const app = await openApp(env());
+      const started = Date.now();
+      await signIn(app.page, '90001', 'selaro');
+      await expectAlert(app.page, 'Error', COMMUNICATION_FAILED, 3000);
+      assert.ok(Date.now() - started < 3000 + 500);
+      await app.done('login-timeout');
+    });
+
+    it('a reply that is not JSON gives the communication alert', async () => {
+      const app = await openApp(env());
+      await signIn(app.page, '90002', 'selaro');
+      await expectAlert(app.page, 'Error', COMMUNICATION_FAILED);
+      await app.done('login-not-json');
+    });
+
+    it('an announced compulsory version shows the "Updater" alert with "Update" alone', async () => {
+      const app = await openApp(env());
+      await signIn(app.page, '90003', 'selaro');
+      await expectAlert(app.page, 'Updater', undefined, 10000);
+      const message = await byId(app.page, 'alert-message').innerText();
+      assert.match(message, /^Pembaharuan aplikasi Selaro tersedia, diharapkan untuk memperbaharui aplikasi Selaro anda\.\n\s?\(99\.0\.0 \/w \d/);
+      assert.equal(await byId(app.page, 'alert-button-Update').count(), 1);
+      assert.equal(await byId(app.page, 'alert-button-Nanti').count(), 0);
+      await byId(app.page, 'alert-backdrop').click({ position: { x: 5, y: 5 } });
+      assert.equal(await byId(app.page, 'alert-dialog').count(), 1, 'a tap beside it does not dismiss it');
+      await byId(app.page, 'alert-button-Update').click();
+      assert.equal(await byId(app.page, 'alert-dialog').count(), 0);
+      await byId(app.page, 'home-scroll').waitFor();
+      await app.done('update-compulsory');
+    });
+
+    it('logout: "Batal" returns to the tabs, "Ya" to the login screen with the last user\'s avatar', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await signIn(page, '12345', 'selaro');
+      await byId(page, 'home-avatar').click({ timeout: 10000 });
+      await byId(page, 'drawer-item-Logout').click();
+      await byId(page, 'logout-batal').click();
+      await byId(page, 'home-scroll').waitFor();
+      await byId(page, 'home-avatar').click();
+      await byId(page, 'drawer-item-Logout').click();
+      await byId(page, 'logout-ya').click();
+      await byId(page, 'login-masuk').waitFor();
+      assert.equal(await byId(page, 'login-busy').count(), 0);
+      assert.equal(await byId(page, 'login-akun').count(), 0, 'the inputs start hidden');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="login-avatar"]')?.innerHTML.includes('/avatars/12345.jpg?token='),
+        undefined,
+        { timeout: 5000 },
+      );
+      await app.done('logout-back-to-login');
+    });
+  });
+}
