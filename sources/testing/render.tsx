@@ -39,7 +39,11 @@ export function renderWithSlots(ui: ReactElement, { slots, withNavigation = true
   const result = render(
     <SessionSlots initial={slots}>
       {wrap(ui)}
-      <SlotProbe onSlots={(values) => (snapshot.current = values)} />
+      <SlotProbe
+        onSlots={(values) => {
+          snapshot.current = values;
+        }}
+      />
     </SessionSlots>,
     options,
   );
