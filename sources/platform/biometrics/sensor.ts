@@ -1,0 +1,32 @@
+import type { BiometricSensor } from './types';
+
+/** The authentication kinds the device reports (the values of expo-local-authentication's AuthenticationType). */
+export const FINGERPRINT = 1;
+export const FACIAL_RECOGNITION = 2;
+
+export type SensorAnswers = {
+  os: string;
+  hasHardware: boolean;
+  enrolled: boolean;
+  types: readonly number[];
+};
+
+/**
+ * The sensor a device offers: none without hardware or without an enrolled biometric. iOS names
+ * its kind (Face ID before Touch ID, should a device report both); any other platform offers the
+ * generic kind whatever it enrolled.
+ */
+export function sensorFromAnswers({ os, hasHardware, enrolled, types }: SensorAnswers): BiometricSensor | null {
+  if (!hasHardware || !enrolled || types.length === 0) return null;
+  if (os !== 'ios') return 'Biometrics';
+  if (types.includes(FACIAL_RECOGNITION)) return 'FaceID';
+  if (types.includes(FINGERPRINT)) return 'TouchID';
+  return null;
+}
+
+/** Errors of the prompt that only mean it was dismissed before it answered. */
+const DISMISSALS: readonly string[] = ['user_cancel', 'system_cancel', 'app_cancel'];
+
+export function isDismissal(error: string): boolean {
+  return DISMISSALS.includes(error);
+}
