@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { WebFrame } from './index';
+
+function renderFrame() {
+  const events = {
+    onNavigationStateChange: jest.fn(),
+    onScroll: jest.fn(),
+    onLoadProgress: jest.fn(),
+    onLoadStart: jest.fn(),
+    onLoadEnd: jest.fn(),
+  };
+  render(<WebFrame testID="web-page" source={{ uri: 'https://portal.example/' }} {...events} />);
+  return { events, view: screen.getByTestId('web-page') };
+}
+
+const nativeEvent = (fields: Record<string, unknown>) => ({
+  nativeEvent: { url: 'https://portal.example/a', title: '', canGoBack: false, canGoForward: false, lockIdentifier: 1, loading: false, ...fields },
+});
+
+describe('phone web view', () => {
+  it('gives pages no bridge into the app, no file access and no mixed content', () => {
+    const { view } = renderFrame();
+    expect(view.props).toEqual(
+      expect.objectContaining({
+        javaScriptEnabled: true,
+        originWhitelist: ['http://*', 'https://*'],
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        mixedContentMode: 'never',
+        setSupportMultipleWindows: false,
+        startInLoadingState: true,
+        scalesPageToFit: true,
+        allowsBackForwardNavigationGestures: true,
+      }),
+    );
+    for (const bridge of ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'onMessage']) {
+      expect(view.props[bridge]).toBeUndefined();
+    }
+  });
+
+  it.each<[string, string, unknown, string, unknown]>([
+    ['navigation state', 'onNavigationStateChange', { canGoBack: true, url: 'https://portal.example/b', loading: true }, 'onNavigationStateChange', { canGoBack: true, url: 'https://portal.example/b', loading: true }],
+    ['scroll', 'onScroll', { nativeEvent: { contentOffset: { x: 0, y: 42 } } }, 'onScroll', { contentOffsetY: 42 }],
+    ['load progress', 'onLoadProgress', nativeEvent({ progress: 0.25, loading: true }), 'onLoadProgress', { progress: 0.25 }],
+    ['load start', 'onLoadStart', nativeEvent({ loading: true }), 'onLoadStart', { loading: true }],
+    ['load end', 'onLoadEnd', nativeEvent({ loading: false }), 'onLoadEnd', { loading: false }],
+    ['a scroll without an offset', 'onScroll', { nativeEvent: {} }, 'onScroll', { contentOffsetY: 0 }],
+  ])('hands on %s as a plain record', (_, prop, event, handler, record) => {
+    const { events, view } = renderFrame();
+    fireEvent(view, prop, event);
+    expect(events[handler as keyof typeof events]).toHaveBeenCalledWith(record);
+  });
+
+  it('rasterises only when asked', () => {
+    render(
+      <>
+        <WebFrame testID="card" rasterize source={{ uri: 'https://portal.example/vcard' }} />
+        <WebFrame testID="page" source={{ uri: 'https://portal.example/' }} />
+      </>,
+    );
+    expect(screen.getByTestId('card').props.shouldRasterizeIOS).toBe(true);
+    expect(screen.getByTestId('page').props.shouldRasterizeIOS).toBe(false);
+  });
+});

@@ -1,0 +1,140 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { HomeStackScreenProps, WebPagesParams } from '../../app/routes';
+import { endpoint } from '../../config/Endpoints';
+import type { WebFrameProps } from '../../platform/webview';
+import { makeAuth, makeSession } from '../../testing/fixtures';
+import { renderWithSlots } from '../../testing/render';
+import { AllMenuScreen } from './AllMenuScreen';
+import { DezuzaScreen } from './DezuzaScreen';
+import { KartuNamaScreen } from './KartuNamaScreen';
+import { WebviewScreen } from './WebviewScreen';
+
+// A stand-in frame: each instance has its own handle, so a test can tell which web view was asked.
+const handles: { goBack: jest.Mock; reload: jest.Mock }[] = [];
+jest.mock('../../platform/webview', () => {
+  const React = require('react');
+  const { View: MockView } = require('react-native');
+  function WebFrame({ ref, ...props }: WebFrameProps) {
+    const handle = React.useMemo(() => {
+      const created = { goBack: jest.fn(), reload: jest.fn() };
+      handles.push(created);
+      return created;
+    }, []);
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    return React.createElement(MockView, props);
+  }
+  return { WebFrame };
+});
+
+// Glyphs drawn as their names: the icon font loads asynchronously and is no part of these tests.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
+
+beforeEach(() => {
+  handles.length = 0;
+});
+
+const BASE = endpoint('BASE');
+const session = makeSession({ auth: makeAuth({ uID: 'U77', pid: 'p-41' }) });
+
+function stackProps<R extends 'WebPages' | 'KartuNama'>(params?: WebPagesParams) {
+  const navigation = { goBack: jest.fn() };
+  const props = { navigation, route: { key: 'r', name: 'WebPages', params } } as unknown as HomeStackScreenProps<R>;
+  return { props, navigation };
+}
+
+const frameSource = (index = 0) => screen.getAllByTestId('web-page')[index].props.source;
+
+describe('addresses', () => {
+  it.each<[string, WebPagesParams, string]>([
+    ['a given url', { url: 'https://portal.example/news/7?x=1', typeview: 'url' }, 'https://portal.example/news/7?x=1'],
+    ['a url without typeview', { url: 'https://portal.example/news/7?x=1' }, 'https://portal.example/news/7?x=1'],
+    ['an empty url', { url: '' }, `${BASE}/error/404`],
+    ['no url', { typeview: 'url' }, `${BASE}/error/404`],
+    ['no parameters', undefined, `${BASE}/error/404`],
+  ])('WebPages with %s', (_, params, address) => {
+    renderWithSlots(<WebviewScreen {...stackProps<'WebPages'>(params).props} />, { withNavigation: false });
+    expect(frameSource()).toEqual({ uri: address });
+  });
+
+  it.each<[string, ReactElement, string]>([
+    ['All Menu', <AllMenuScreen key="a" />, `${BASE}/menu/app/android/p-41?dev=mob`],
+    ['DE Zuza', <DezuzaScreen key="d" />, `${BASE}/authentication/dezuza/p-41`],
+    ['business card', <KartuNamaScreen key="k" {...stackProps<'KartuNama'>().props} />, `${BASE}/vcard?uid=U77&platform=ios`],
+  ])('%s loads the page of the signed-in user', (_, ui, address) => {
+    renderWithSlots(ui, { slots: { userData: session }, withNavigation: false });
+    expect(frameSource()).toEqual({ uri: address });
+  });
+
+  it('rasterises the business card alone', () => {
+    renderWithSlots(
+      <View>
+        <KartuNamaScreen {...stackProps<'KartuNama'>().props} />
+        <AllMenuScreen />
+      </View>,
+      { slots: { userData: session }, withNavigation: false },
+    );
+    const [card, tab] = screen.getAllByTestId('web-page');
+    expect(card.props.rasterize).toBe(true);
+    expect(tab.props.rasterize).toBeFalsy();
+  });
+});
+
+describe('the bar follows the page', () => {
+  it('hides on scrolling down, returns with a load, holds only the spinner while loading', () => {
+    renderWithSlots(<WebviewScreen {...stackProps<'WebPages'>({ url: 'https://portal.example/' }).props} />, { withNavigation: false });
+    const frame = screen.getByTestId('web-page');
+    expect(screen.getByTestId('webbar-reload')).toBeTruthy();
+    expect(screen.queryByTestId('webbar-back')).toBeNull();
+
+    fireEvent(frame, 'onScroll', { contentOffsetY: 11 });
+    expect(screen.queryByTestId('webbar')).toBeNull();
+
+    fireEvent(frame, 'onLoadProgress', { progress: 0.5 });
+    expect(screen.getByTestId('webbar-busy')).toBeTruthy();
+    expect(screen.queryByTestId('webbar-reload')).toBeNull();
+    expect(screen.queryByTestId('webbar-close')).toBeNull();
+
+    fireEvent(frame, 'onNavigationStateChange', { canGoBack: true, url: 'https://portal.example/a', loading: true });
+    fireEvent(frame, 'onLoadEnd', { loading: false });
+    ['webbar-back', 'webbar-reload', 'webbar-close'].forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+  });
+
+  it.each<[string, (props: HomeStackScreenProps<'WebPages' | 'KartuNama'>) => ReactElement]>([
+    ['WebPages', (props) => <WebviewScreen {...(props as HomeStackScreenProps<'WebPages'>)} />],
+    ['KartuNama', (props) => <KartuNamaScreen {...(props as HomeStackScreenProps<'KartuNama'>)} />],
+  ])('Close on %s goes back to the screen that opened it', (_, ui) => {
+    const { props, navigation } = stackProps<'WebPages' | 'KartuNama'>({ url: 'https://portal.example/' });
+    renderWithSlots(ui(props), { slots: { userData: session }, withNavigation: false });
+    fireEvent.press(screen.getByTestId('webbar-close'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(handles[0].reload).not.toHaveBeenCalled();
+  });
+});
+
+it('Back and Reload of one screen act on its own web view only', () => {
+  renderWithSlots(
+    <View>
+      <AllMenuScreen />
+      <WebviewScreen {...stackProps<'WebPages'>({ url: 'https://portal.example/' }).props} />
+    </View>,
+    { slots: { userData: session }, withNavigation: false },
+  );
+  const [tabFrame, pageFrame] = screen.getAllByTestId('web-page');
+  fireEvent(tabFrame, 'onNavigationStateChange', { canGoBack: true, url: 'x', loading: false });
+  fireEvent(pageFrame, 'onNavigationStateChange', { canGoBack: true, url: 'y', loading: false });
+  const [tab, page] = handles;
+
+  fireEvent.press(screen.getAllByTestId('webbar-back')[1]);
+  fireEvent.press(screen.getAllByTestId('webbar-reload')[0]);
+
+  expect(page.goBack).toHaveBeenCalledTimes(1);
+  expect(tab.goBack).not.toHaveBeenCalled();
+  expect(tab.reload).toHaveBeenCalledTimes(1);
+  expect(page.reload).not.toHaveBeenCalled();
+});
