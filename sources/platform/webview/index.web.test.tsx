@@ -1,7 +1,10 @@
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, createRef, type ReactNode } from 'react';
 
 import { WebFrame, type WebFrameHandle, type WebFrameProps } from './index.web';
+
+// react-dom ships without type declarations in this project: the two calls used here.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 // React's act() in a browser-like DOM.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
