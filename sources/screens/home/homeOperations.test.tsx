@@ -1,0 +1,286 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { endpoint } from '../../config/Endpoints';
+import { BLANK_PROFILE } from '../../gambar';
+import { showPlatformAlert, type AlertButton } from '../../platform/alert';
+import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import {
+  fillPlaceholders,
+  greetingTitle,
+  homeSizes,
+  loadBanner,
+  loadFavMenu,
+  openBanner,
+  openMenuFavorite,
+  refreshAvatarPic,
+  refreshHomeScreen,
+  type BannerItem,
+  type FavEntry,
+  type HomeContext,
+  type HomeNavigation,
+} from './homeOperations';
+
+jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const alertMock = showPlatformAlert as jest.MockedFunction<typeof showPlatformAlert>;
+const BASE = endpoint('BASE');
+const PID = 'p-41';
+const UID = 'U77';
+
+let fetchMock: jest.SpiedFunction<typeof fetch>;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fetchMock = jest.spyOn(global, 'fetch');
+  alertMock.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function makeNavigation() {
+  return { navigate: jest.fn(), setOptions: jest.fn(), openDrawer: jest.fn() };
+}
+const asNavigation = (navigation: ReturnType<typeof makeNavigation>) => navigation as unknown as HomeNavigation;
+
+/** The path and body of each call the app made, in order. */
+const calls = () =>
+  fetchMock.mock.calls.map(([url, init]) => ({ url: String(url).replace(BASE, ''), body: JSON.parse(String(init?.body)) }));
+
+const bannerReply = (list: unknown, link: unknown = 'https://cdn.example/banner/') => ({ success: true, data: { link, list } });
+
+describe('sizes', () => {
+  it('a screen 360 wide gives tiles 72 × 107, four to a row, and cards 306 wide', () => {
+    const { tileWidth, tileHeight, cardWidth } = homeSizes(360);
+    expect({ tileWidth, tileHeight, cardWidth }).toEqual({ tileWidth: 72, tileHeight: 107, cardWidth: 306 });
+    const tileWithMargins = tileWidth + 2 * 5;
+    expect(Math.floor(360 / tileWithMargins)).toBe(4);
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    ['BUDI SANTOSO WIJAYA', 'Hallo Budi,'],
+    ['siti', 'Hallo Siti,'],
+    [' BUDI SANTOSO', 'Hallo ,'],
+    ['', 'Hallo ,'],
+    [undefined, 'Hallo ,'],
+  ])('%p → %p', (name, title) => {
+    expect(greetingTitle(name)).toBe(title);
+  });
+});
+
+describe('placeholders', () => {
+  it.each([
+    ['https://x.example/{pid}/a/{pid}?u={uid}&v={uid}', 'https://x.example/p-41/a/p-41?u=U77&v=U77'],
+    ['https://x.example/{PID}/{Uid}/{pid}', 'https://x.example/{PID}/{Uid}/p-41'],
+    ['https://x.example/plain', 'https://x.example/plain'],
+    ['', ''],
+  ])('%p → %p', (template, filled) => {
+    expect(fillPlaceholders(template, PID, UID)).toBe(filled);
+  });
+
+  it('writes identifiers that are numbers as their digits', () => {
+    expect(fillPlaceholders('/{pid}/{uid}', 9001, 12)).toBe('/9001/12');
+  });
+});
+
+describe('favourite tap', () => {
+  const tap = (favMenu: FavEntry[] | null, index = 0) => {
+    const navigation = makeNavigation();
+    openMenuFavorite({ uID: UID, pid: PID, index, favMenu, navigation: asNavigation(navigation) });
+    return navigation;
+  };
+
+  it.each<[string, FavEntry, unknown[]]>([
+    ['kelvasi', { modul: 'kelvasi' }, ['WebPages', { url: `${endpoint('BASEC')}/signin/${PID}`, typeview: 'url' }]],
+    ['struktur', { modul: 'struktur', alink: 'https://x.example/{pid}' }, ['Struktur']],
+    ['slipgaji', { modul: 'slipgaji' }, ['SlipGaji']],
+    ['a link', { modul: '', alink: 'https://x.example/{pid}?u={uid}' }, ['WebPages', { url: `https://x.example/${PID}?u=${UID}` }]],
+    ['a link without modul', { alink: 'https://x.example/{uid}' }, ['WebPages', { url: `https://x.example/${UID}` }]],
+  ])('%s opens its route', (_, entry, route) => {
+    const navigation = tap([entry]);
+    expect(navigation.navigate.mock.calls).toEqual([route]);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it.each([['Struktur'], ['SLIPGAJI'], ['cuti']])('an unknown module %p gives the "Error" alert naming it', (modul) => {
+    const navigation = tap([{ modul, alink: 'https://x.example/' }]);
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Nama modul menu tidak dikenali/tidak ada\n' + modul);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FavEntry[] | null, number]>([
+    ['neither modul nor alink', [{ nama: 'Kosong' }], 0],
+    ['an empty alink', [{ modul: '', alink: '' }], 0],
+    ['an element that is no object', ['kelvasi', null, 7], 0],
+    ['an index beyond the list', [{ modul: 'struktur' }], 3],
+    ['no list', null, 0],
+    ['members of other types', [{ modul: { x: 1 }, alink: ['https://x.example/'] }], 0],
+  ])('%s does nothing', (_, favMenu, index) => {
+    const navigation = tap(favMenu, index);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('banner tap', () => {
+  const picture = 'https://cdn.example/banner/b1/1.jpg';
+
+  it('with a link asks first; "Lihat" opens the picture, "Kunjungi" the link with the placeholders filled', () => {
+    const navigation = makeNavigation();
+    openBanner({ item: { url: picture, link: 'https://promo.example/{pid}/{uid}' }, pid: PID, uID: UID, navigation: asNavigation(navigation) });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    const [title, message, buttons] = alertMock.mock.calls[0];
+    expect([title, message]).toEqual(['Selaro Banner', '']);
+    expect(buttons!.map(({ text, style }) => [text, style])).toEqual([
+      ['Batal', 'cancel'],
+      ['Lihat', undefined],
+      ['Kunjungi', undefined],
+    ]);
+    const press = (text: string) => (buttons as AlertButton[]).find((b) => b.text === text)?.onPress?.();
+    press('Batal');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    press('Lihat');
+    press('Kunjungi');
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['WebPages', { url: picture, typeview: 'url' }],
+      ['WebPages', { url: `https://promo.example/${PID}/${UID}`, typeview: 'url' }],
+    ]);
+  });
+
+  it.each<[string, BannerItem]>([
+    ['an empty link', { url: picture, link: '' }],
+    ['no link', { url: picture }],
+  ])('with %s opens the picture at once', (_, item) => {
+    const navigation = makeNavigation();
+    openBanner({ item, pid: PID, uID: UID, navigation: asNavigation(navigation) });
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('WebPages', { url: picture, typeview: 'url' });
+  });
+});
+
+describe('banners', () => {
+  const P = 'https://cdn.example/banner/';
+  it.each<[string, unknown, BannerItem[]]>([
+    [
+      'a good reply',
+      bannerReply([{ bID: 'b1', bLink: 'https://promo.example/{pid}', bTitle: 'Promo' }, { bID: 'b2', bLink: '' }, { bID: 7 }]),
+      [{ url: `${P}b1/1.jpg`, link: 'https://promo.example/{pid}' }, { url: `${P}b2/1.jpg` }, { url: `${P}7/1.jpg` }],
+    ],
+    ['items after one without bID are dropped', bannerReply([{ bID: 'b1' }, { bLink: 'x' }, { bID: 'b3' }]), [{ url: `${P}b1/1.jpg` }]],
+    ['items after one that is no object are dropped', bannerReply([{ bID: 'b1' }, 'b2', { bID: 'b3' }]), [{ url: `${P}b1/1.jpg` }]],
+    ['success false', { success: false, data: { link: P, list: [{ bID: 'b1' }] } }, []],
+    ['no data', { success: true }, []],
+    ['list not a list', bannerReply({ bID: 'b1' }), []],
+    ['no picture address', bannerReply([{ bID: 'b1' }], null), []],
+    ['data a list', { success: true, data: [{ bID: 'b1' }] }, []],
+    ['a reply that is not JSON', '<html>502</html>', []],
+  ])('%s', async (_, body, items) => {
+    fetchMock.mockResolvedValue(replyOf(body));
+    const setDataItemStore = jest.fn();
+    await loadBanner({ pid: PID, setDataItemStore });
+    expect(setDataItemStore.mock.calls).toEqual([[items]]);
+  });
+
+  it('asks by pid, sent as uid, and an empty list follows a lost connection', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    const setDataItemStore = jest.fn();
+    await loadBanner({ pid: PID, setDataItemStore });
+    expect(calls()).toEqual([{ url: '/api/banner', body: { uid: PID, platform: 'ios' } }]);
+    expect(setDataItemStore.mock.calls).toEqual([[[]]]);
+  });
+});
+
+describe('favourites', () => {
+  const entries = [{ modul: 'struktur', alink: '', icon: 'icons/s.png', nama: 'Struktur' }, 'odd'];
+  it.each<[string, unknown, FavEntry[] | null]>([
+    ['a good reply', { success: true, data: entries }, entries],
+    ['an empty list', { success: true, data: [] }, []],
+    ['success false', { success: false, data: entries }, null],
+    ['no data', { success: true }, null],
+    ['data not a list', { success: true, data: { modul: 'struktur' } }, null],
+    ['a reply that is not JSON', 'oops', null],
+  ])('%s', async (_, body, expected) => {
+    fetchMock.mockResolvedValue(replyOf(body));
+    const setFavMenu = jest.fn();
+    await loadFavMenu({ uID: UID, setFavMenu });
+    expect(setFavMenu.mock.calls).toEqual([[expected]]);
+    expect(calls()).toEqual([{ url: '/api/menfav', body: { uid: UID, platform: 'ios' } }]);
+  });
+});
+
+function makeContext(session = makeSession({ auth: makeAuth({ pid: PID, uID: UID }) })) {
+  const navigation = makeNavigation();
+  const context = {
+    dataLogin: session,
+    setProfileImg: jest.fn(),
+    setDataItemStore: jest.fn(),
+    setFavMenu: jest.fn(),
+    setRefreshPage: jest.fn(),
+    navigation: asNavigation(navigation),
+  } satisfies HomeContext;
+  return { context, navigation };
+}
+
+type Deferred = { url: string; resolve: (response: Response) => void };
+
+describe('refresh', () => {
+  it('runs avatar, banners, favourites strictly in turn, then turns the indicator off', async () => {
+    const pending: Deferred[] = [];
+    fetchMock.mockImplementation(
+      (url) => new Promise<Response>((resolve) => pending.push({ url: String(url).replace(BASE, ''), resolve })),
+    );
+    const { context } = makeContext();
+    const done = refreshHomeScreen(context);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    await settle();
+    expect(context.setProfileImg).toHaveBeenCalledTimes(1);
+    expect(pending.map((p) => p.url)).toEqual(['/api/banner']);
+
+    await settle();
+    expect(pending).toHaveLength(1); // favourites wait for the banners
+
+    pending[0].resolve(replyOf(bannerReply([{ bID: 'b1' }])));
+    await settle();
+    expect(context.setDataItemStore).toHaveBeenCalledTimes(1);
+    expect(pending.map((p) => p.url)).toEqual(['/api/banner', '/api/menfav']);
+    expect(context.setRefreshPage).not.toHaveBeenCalled();
+
+    pending[1].resolve(replyOf({ success: true, data: [] }));
+    await done;
+    expect(context.setFavMenu).toHaveBeenCalledWith([]);
+    expect(context.setRefreshPage.mock.calls).toEqual([[false]]);
+  });
+
+  it('goes on to the favourites after the banner call failed', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')).mockResolvedValueOnce(replyOf({ success: false }));
+    const { context } = makeContext();
+    await refreshHomeScreen(context);
+    expect(calls().map((c) => c.url)).toEqual(['/api/banner', '/api/menfav']);
+    expect(context.setDataItemStore).toHaveBeenCalledWith([]);
+    expect(context.setFavMenu).toHaveBeenCalledWith(null);
+    expect(context.setRefreshPage).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('avatar', () => {
+  it('loads the picture anew into the slot and the header, whose avatar opens the drawer', () => {
+    const { context, navigation } = makeContext(makeSession({ data_profile: makeProfile({ personnelNo: '12345' }) }));
+    refreshAvatarPic(context);
+
+    const picture = context.setProfileImg.mock.calls[0][0];
+    expect(picture).toEqual({ uri: expect.stringMatching(/\/12345\.jpg\?token=\d+$/) });
+    const HeaderLeft = navigation.setOptions.mock.calls[0][0].headerLeft;
+    render(<HeaderLeft />);
+    expect(screen.getByTestId('home-avatar').findByType(Image).props.source).toEqual(picture);
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the blank picture for an empty personnel number', () => {
+    const { context } = makeContext(makeSession({ data_profile: makeProfile({ personnelNo: '' }) }));
+    refreshAvatarPic(context);
+    expect(context.setProfileImg).toHaveBeenCalledWith(BLANK_PROFILE);
+  });
+});
