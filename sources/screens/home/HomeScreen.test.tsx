@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+
+import type { HomeTabScreenProps } from '../../app/routes';
+import { endpoint } from '../../config/Endpoints';
+import { COLOR_APP } from '../../config/palette';
+import { showPlatformAlert } from '../../platform/alert';
+import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import { renderWithSlots } from '../../testing/render';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const alertMock = showPlatformAlert as jest.MockedFunction<typeof showPlatformAlert>;
+const BASE = endpoint('BASE');
+const session = makeSession({
+  auth: makeAuth({ pid: 'p-41', uID: 'U77' }),
+  data_profile: makeProfile({ fullName: 'BUDI SANTOSO WIJAYA', personnelNo: '12345' }),
+});
+
+const BANNERS = {
+  success: true,
+  data: { link: 'https://cdn.example/banner/', list: [{ bID: 'b1', bLink: 'https://promo.example/{pid}' }, { bID: 'b2' }] },
+};
+const FAVOURITES = { success: true, data: [{ modul: 'cuti', icon: 'icons/c.png', nama: 'Cuti' }, 42, { modul: 'struktur', nama: 'Struktur' }] };
+
+let fetchMock: jest.SpiedFunction<typeof fetch>;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fetchMock = jest.spyOn(global, 'fetch');
+  alertMock.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Answers each call by its path. */
+function serve(replies: Record<string, unknown>) {
+  fetchMock.mockImplementation(async (url) => replyOf(replies[String(url).replace(BASE, '')] ?? { success: false }));
+}
+const paths = () => fetchMock.mock.calls.map(([url]) => String(url).replace(BASE, ''));
+
+function renderHome() {
+  const listeners = new Map<string, () => void>();
+  const unsubscribe = jest.fn();
+  const options: Record<string, unknown> = {};
+  const navigation = {
+    setOptions: jest.fn((more: Record<string, unknown>) => Object.assign(options, more)),
+    addListener: jest.fn((name: string, listener: () => void) => {
+      listeners.set(name, listener);
+      return unsubscribe;
+    }),
+    navigate: jest.fn(),
+    openDrawer: jest.fn(),
+  };
+  const props = { navigation, route: { key: 'home', name: 'Home' } } as unknown as HomeTabScreenProps<'Home'>;
+  const view = renderWithSlots(<HomeScreen {...props} />, { slots: { userData: session }, withNavigation: false });
+  const header = (name: string) => (options[name] as () => ReactElement)();
+  return { ...view, navigation, listeners, unsubscribe, options, header };
+}
+
+const settled = () => waitFor(() => expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props.refreshing).toBe(false));
+
+describe('home screen', () => {
+  it('shows both notices until the replies come, then the banners and the tiles', async () => {
+    serve({ '/api/banner': BANNERS, '/api/menfav': FAVOURITES });
+    renderHome();
+    expect(screen.getByTestId('banner-notice')).toHaveTextContent('Gagal menampilkan banner');
+    expect(screen.getByTestId('favmenu-notice')).toHaveTextContent('Gagal menampilkan banner');
+    expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props).toEqual(
+      expect.objectContaining({ refreshing: true, title: 'Memuat data...' }),
+    );
+
+    await settled();
+    expect(paths()).toEqual(['/api/banner', '/api/menfav']);
+    expect(screen.queryByTestId('banner-notice')).toBeNull();
+    expect(screen.queryByTestId('favmenu-notice')).toBeNull();
+    expect(screen.getByTestId('banner-0')).toBeTruthy();
+    expect(screen.getByTestId('banner-1')).toBeTruthy();
+    expect(screen.getByTestId('favmenu-tile-0')).toHaveTextContent('Cuti');
+    expect(screen.queryByTestId('favmenu-tile-1')).toBeNull(); // not an entry
+    expect(screen.getByTestId('favmenu-tile-2')).toHaveTextContent('Struktur');
+  });
+
+  it('gives an empty strip and the favourites notice for replies it cannot use', async () => {
+    serve({ '/api/banner': { success: true, data: { link: 5, list: 'b1' } }, '/api/menfav': { success: true, data: { modul: 'x' } } });
+    renderHome();
+    await settled();
+    expect(screen.getByTestId('banner-list')).toBeTruthy();
+    expect(screen.queryByTestId('banner-0')).toBeNull();
+    expect(screen.queryByTestId('banner-notice')).toBeNull();
+    expect(screen.getByTestId('favmenu-notice')).toBeTruthy();
+  });
+
+  it('sets its header once: logo greeting, QR button, and the avatar that opens the drawer', async () => {
+    serve({});
+    const { options, header, navigation } = renderHome();
+    await settled();
+    expect(options.headerStyle).toEqual({ backgroundColor: COLOR_APP.titleColor });
+    expect(navigation.setOptions.mock.calls.filter(([o]) => 'headerTitle' in o)).toHaveLength(1);
+
+    renderWithSlots(
+      <>
+        {header('headerTitle')}
+        {header('headerRight')}
+        {header('headerLeft')}
+      </>,
+      { withNavigation: false },
+    );
+    fireEvent.press(screen.getByTestId('home-logo'));
+    expect(alertMock).toHaveBeenCalledWith('Hallo Budi,', 'apa kabar mu hari ini?');
+    fireEvent.press(screen.getByTestId('home-qr'));
+    expect(navigation.navigate).toHaveBeenCalledWith('QRScanner');
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it('on focus refreshes the avatar only; the listener goes with the screen', async () => {
+    serve({ '/api/banner': BANNERS, '/api/menfav': FAVOURITES });
+    const { listeners, navigation, slots, unmount, unsubscribe } = renderHome();
+    await settled();
+    const callsBefore = fetchMock.mock.calls.length;
+    const headerLeftBefore = navigation.setOptions.mock.calls.filter(([o]) => 'headerLeft' in o).length;
+
+    act(() => listeners.get('focus')!());
+
+    expect(fetchMock.mock.calls.length).toBe(callsBefore);
+    expect(navigation.setOptions.mock.calls.filter(([o]) => 'headerLeft' in o).length).toBe(headerLeftBefore + 1);
+    expect(slots.current.profileImg).toEqual({ uri: expect.stringContaining('/12345.jpg?token=') });
+    expect(screen.getByTestId('banner-0')).toBeTruthy();
+
+    unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull loads banners and favourites again, in turn', async () => {
+    serve({ '/api/banner': BANNERS, '/api/menfav': FAVOURITES });
+    renderHome();
+    await settled();
+    act(() => screen.getByTestId('home-scroll').findByType(RefreshControl).props.onRefresh());
+    await settled();
+    expect(paths()).toEqual(['/api/banner', '/api/menfav', '/api/banner', '/api/menfav']);
+  });
+
+  it('taps on a tile and a banner lead on', async () => {
+    serve({ '/api/banner': BANNERS, '/api/menfav': FAVOURITES });
+    const { navigation } = renderHome();
+    await settled();
+
+    fireEvent.press(screen.getByTestId('favmenu-tile-0'));
+    expect(alertMock).toHaveBeenLastCalledWith('Error', 'Nama modul menu tidak dikenali/tidak ada\ncuti');
+    fireEvent.press(screen.getByTestId('favmenu-tile-2'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Struktur');
+
+    fireEvent.press(screen.getByTestId('banner-0'));
+    expect(alertMock).toHaveBeenLastCalledWith('Selaro Banner', '', expect.any(Array));
+    fireEvent.press(screen.getByTestId('banner-1'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('WebPages', { url: 'https://cdn.example/banner/b2/1.jpg', typeview: 'url' });
+  });
+});
