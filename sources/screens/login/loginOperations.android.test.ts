@@ -1,0 +1,39 @@
+import { createHash } from 'crypto';
+
+import { AppConfig } from '../../config/AppConfig';
+import { endpoint } from '../../config/Endpoints';
+import { postJson } from '../../service/hrClient';
+import { replyOf } from '../../testing/fixtures';
+import { ExeLogin } from './loginOperations';
+
+jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
+jest.mock('../../service/hrClient', () => {
+  const actual = jest.requireActual('../../service/hrClient');
+  return { ...actual, postJson: jest.fn(actual.postJson) };
+});
+
+const fetchSpy = jest.spyOn(global, 'fetch');
+
+it('an Android phone signs in at the BASE root and names itself android', async () => {
+  fetchSpy.mockResolvedValue(replyOf({ success: false }));
+  await ExeLogin({
+    data: { usrName: 'abc', usrPasswd: 'selaro', onBioAuth: false },
+    setLoginStatReq: jest.fn(),
+    setShowPassword: jest.fn(),
+    setDataLogin: jest.fn(),
+    setProfileImg: jest.fn(),
+    navigation: { replace: jest.fn() },
+  });
+  expect(postJson).toHaveBeenCalledWith('/api/login', expect.any(Object), { root: 'BASE', timeoutMs: 2000 });
+  const [url, init] = fetchSpy.mock.calls[0];
+  expect(url).toBe(`${endpoint('BASE')}/api/login`);
+  expect(init!.body).toBe(
+    JSON.stringify({
+      uid: '00000abc',
+      pwd: createHash('md5').update('selaro').digest('hex'),
+      platform: 'android:Selaro',
+      firstlog: false,
+      selaro: AppConfig.APP_TOKEN,
+    }),
+  );
+});

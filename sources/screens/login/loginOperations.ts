@@ -1,0 +1,181 @@
+import { md5 } from 'js-md5';
+import type { Dispatch, SetStateAction } from 'react';
+
+import { AppConfig } from '../../config/AppConfig';
+import { BuildInfo } from '../../config/BuildInfo';
+import { BLANK_PROFILE } from '../../gambar';
+import { showPlatformAlert } from '../../platform/alert';
+import { holdsTrue, postJson } from '../../service/hrClient';
+import { platformName } from '../../service/platformName';
+import { sessionAvatar } from '../../session/avatar';
+import { readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
+import type { AuthInfo, BioFlags, DataProfile, ImageSource, SessionData, StoredUser, Versioning } from '../../session/types';
+import { runUpdateCheck } from './updateCheck';
+
+export const FAILED_CONTACT_MESSAGE = 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.';
+
+/** What the login board hands over: typed account and password, or the pieces of the stored credential. */
+export type LoginInput = {
+  usrName: string;
+  usrPasswd: string;
+  /** true: `usrPasswd` is the stored credential and is sent as it stands */
+  onBioAuth: boolean;
+};
+
+/** The part of the login screen's navigation that entering the app uses. */
+export type LoginNavigation = { replace: (name: 'DrawerGroup') => void };
+
+export type ExeLoginArgs = {
+  data: LoginInput;
+  setLoginStatReq: Dispatch<SetStateAction<boolean>>;
+  setShowPassword: Dispatch<SetStateAction<boolean>>;
+  setDataLogin: Dispatch<SetStateAction<SessionData>>;
+  setProfileImg: Dispatch<SetStateAction<ImageSource>>;
+  navigation: LoginNavigation;
+};
+
+/** The `data` of an accepted sign-in reply, checked: `auth` and `data_profile` are objects. */
+export type LoginReplyData = {
+  auth: AuthInfo;
+  data_profile: DataProfile;
+  source: string;
+  versioning: Versioning | null;
+};
+
+/** The stored session of the login screen: the last sign-in's records, when there are any. */
+export type SesProfile = { auth: AuthInfo | null; user: StoredUser | null };
+
+export const EMPTY_SES_PROFILE: SesProfile = { auth: null, user: null };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The account as the service knows it: at least 8 characters, "0"s put in front of a shorter one. */
+export function padUserName(usrName: string): string {
+  return usrName.padStart(8, '0');
+}
+
+/** MD5 of the password's UTF-8 bytes, 32 lowercase hexadecimal characters. */
+export function digestPassword(usrPasswd: string): string {
+  return md5(usrPasswd);
+}
+
+/** The sign-in request body for an account already padded, its members in the order the service reads them. */
+export function loginRequestBody(uid: string, { usrPasswd, onBioAuth }: LoginInput) {
+  return {
+    uid,
+    pwd: onBioAuth ? usrPasswd : digestPassword(usrPasswd),
+    platform: `${platformName()}:Selaro`,
+    firstlog: false,
+    selaro: AppConfig.APP_TOKEN,
+  };
+}
+
+/** The error alert of the login module, with its one default button. A message that is not text leaves the title alone. */
+export function showAlert(title: string, message?: unknown): void {
+  showPlatformAlert(title, typeof message === 'string' ? message : undefined);
+}
+
+/** The usable `data` of an accepted reply, or null when it lacks `auth` or `data_profile`. */
+export function acceptedData(data: unknown): LoginReplyData | null {
+  if (!isObject(data) || !isObject(data.auth) || !isObject(data.data_profile)) return null;
+  return {
+    auth: data.auth as AuthInfo,
+    data_profile: data.data_profile as DataProfile,
+    source: typeof data.source === 'string' ? data.source : '',
+    versioning: isObject(data.versioning) ? (data.versioning as Versioning) : null,
+  };
+}
+
+/** Sends the sign-in request; an accepted one fills the session, stores the records and enters the app. */
+export async function ExeLogin({ data, setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, navigation }: ExeLoginArgs): Promise<void> {
+  const failed = () => {
+    setLoginStatReq(false);
+    showAlert('Error', FAILED_CONTACT_MESSAGE);
+  };
+  try {
+    setShowPassword(false);
+    const uid = padUserName(data.usrName);
+    setLoginStatReq(true);
+    const root = platformName() === 'ios' ? 'BASEIOS' : 'BASE';
+    const body = loginRequestBody(uid, data);
+    const result = await postJson('/api/login', body, { root, timeoutMs: 2000 });
+    if (result.kind !== 'ok') {
+      console.log('login request failed...', result.kind);
+      failed();
+      return;
+    }
+    const { reply } = result;
+    if (!holdsTrue(reply.success)) {
+      setLoginStatReq(false);
+      showAlert('Error', reply.message);
+      return;
+    }
+    const accepted = acceptedData(reply.data);
+    if (accepted === null) {
+      console.log('login reply unusable...');
+      failed();
+      return;
+    }
+    setDataLogin({ ...accepted });
+    StoreDataLogin(accepted);
+    setProfileImg(sessionAvatar(accepted.data_profile.personnelNo));
+    navigation.replace('DrawerGroup');
+  } catch {
+    failed();
+  }
+}
+
+/** Rewrites the stored "auth" and "user" records, then runs the update check; a failed write ends it quietly. */
+export function StoreDataLogin(data: LoginReplyData): void {
+  const user: StoredUser = { versioning: data.versioning, no: data.data_profile.personnelNo };
+  let writing: Promise<void>;
+  try {
+    writing = replaceLoginRecords(data.auth, user);
+  } catch {
+    return;
+  }
+  writing.then(
+    () => {
+      try {
+        runUpdateCheck({ versioning: data.versioning, buildVersion: BuildInfo.version, devPoint: AppConfig.DEV_POINT });
+      } catch {
+        // The update prompt is an offer only; the signed-in session goes on without it.
+      }
+    },
+    () => undefined,
+  );
+}
+
+export type GetDataLoginArgs = {
+  setSesProfile: Dispatch<SetStateAction<SesProfile>>;
+  setProfileImg: Dispatch<SetStateAction<ImageSource>>;
+  setBioStatus: Dispatch<SetStateAction<BioFlags>>;
+};
+
+const BIO_MEMBERS = ['fingerid', 'faceid', 'biometricid'] as const;
+
+/** A stored user's enablement entry as proper flags, or null when it is not an object of boolean members. */
+export function bioFlagsOf(entry: unknown): BioFlags | null {
+  if (!isObject(entry)) return null;
+  if (!BIO_MEMBERS.every((member) => entry[member] === undefined || typeof entry[member] === 'boolean')) return null;
+  return { fingerid: entry.fingerid === true, faceid: entry.faceid === true, biometricid: entry.biometricid === true };
+}
+
+const presentNo = (no: unknown): no is string | number => (typeof no === 'string' && no !== '') || typeof no === 'number';
+
+/** Restores the last sign-in's records: the stored session, that user's avatar and biometric enablement. */
+export async function GetDataLogin({ setSesProfile, setProfileImg, setBioStatus }: GetDataLoginArgs): Promise<void> {
+  try {
+    const { auth, user, setting } = await readStoredLogin();
+    const no: unknown = user.no;
+    const flags = setting !== null && presentNo(no) && Object.prototype.hasOwnProperty.call(setting, String(no)) ? bioFlagsOf(setting[String(no)]) : null;
+    setSesProfile({ auth, user });
+    setProfileImg(presentNo(no) ? sessionAvatar(no) : BLANK_PROFILE);
+    if (flags !== null) setBioStatus(flags);
+    console.log('data loaded...');
+  } catch {
+    setProfileImg(BLANK_PROFILE);
+    console.log('data load error...');
+  }
+}
