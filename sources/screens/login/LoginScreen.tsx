@@ -1,3 +1,71 @@
-import { placeholder } from '../../app/PlaceholderScreen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const LoginScreen = placeholder('Login');
+import type { HomeStackScreenProps } from '../../app/routes';
+import { COLOR_APP } from '../../config/palette';
+import { useBiometricSlot, useProfileImgSlot } from '../../session/slots';
+import type { BioFlags } from '../../session/types';
+import { getBimetricSensor, INITIAL_BIO_STAT } from './biometricSignIn';
+import { HeaderLogin } from './components/HeaderLogin';
+import { InputLogin } from './components/InputLogin';
+import { ProfileLogin } from './components/ProfileLogin';
+import { SectionCenter } from './components/SectionCenter';
+import { EMPTY_SES_PROFILE, GetDataLogin, type SesProfile } from './loginOperations';
+
+/** The sign-in screen: logo, the last user's avatar and the login board. */
+export function LoginScreen({ navigation }: HomeStackScreenProps<'Login'>) {
+  const [bioStatus, setBioStatus] = useBiometricSlot();
+  const [img, setProfileImg] = useProfileImgSlot();
+  const [sesProfile, setSesProfile] = useState<SesProfile>(EMPTY_SES_PROFILE);
+  const [bioStat, setBioStat] = useState<BioFlags>(INITIAL_BIO_STAT);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // Both start steps run at once; a screen already gone takes no more answers.
+    let live = true;
+    const whileLive =
+      <T,>(setter: (value: T) => void) =>
+      (value: T) => {
+        if (live) setter(value);
+      };
+    void getBimetricSensor({ setBioStat: whileLive(setBioStat) });
+    void GetDataLogin({
+      setSesProfile: whileLive(setSesProfile),
+      setProfileImg: whileLive(setProfileImg),
+      setBioStatus: whileLive(setBioStatus),
+    });
+    return () => {
+      live = false;
+    };
+    // Run once per creation of the screen; the slot setters never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <ScrollView
+        testID="login-screen"
+        style={styles.page}
+        contentContainerStyle={[styles.content, { minHeight: height - insets.top }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <HeaderLogin />
+        <SectionCenter title="">
+          <ProfileLogin img={img} />
+        </SectionCenter>
+        <InputLogin bioStatus={bioStatus} navigation={navigation} sesProfile={sesProfile} bioStat={bioStat} setProfileImg={setProfileImg} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  statusBar: { backgroundColor: COLOR_APP.titleBackColor },
+  content: { paddingBottom: 24 },
+});

@@ -1,0 +1,19 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { SELARO_LOGO } from '../../../gambar';
+
+/** The logo with the tagline. */
+export function HeaderLogin() {
+  return (
+    <View style={styles.header}>
+      <Image source={SELARO_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Selaro" />
+      <Text style={styles.tagline}>Employee Self Service Platform</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginTop: 48, marginBottom: 24 },
+  logo: { height: 50, width: '100%' },
+  tagline: { color: '#fff', fontSize: 14, marginTop: 8 },
+});

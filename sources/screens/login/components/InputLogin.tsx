@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { BuildInfo } from '../../../config/BuildInfo';
+import { COLOR_APP } from '../../../config/palette';
+import { BLANK_PROFILE } from '../../../gambar';
+import { useLoginInputSlot, useUserDataSlot } from '../../../session/slots';
+import type { BioFlags, ImageSource } from '../../../session/types';
+import { biometricGlyph, biometricSignIn, showsBiometricButton } from '../biometricSignIn';
+import { ExeLogin, type LoginNavigation, type SesProfile } from '../loginOperations';
+
+export type InputLoginProps = {
+  bioStatus: BioFlags;
+  navigation: LoginNavigation;
+  sesProfile: SesProfile;
+  bioStat: BioFlags;
+  setProfileImg: Dispatch<SetStateAction<ImageSource>>;
+};
+
+/** The login board: the two-press "Masuk", the inputs, biometric sign-in, and the build label under it. */
+export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProfileImg }: InputLoginProps) {
+  const [loginStatReq, setLoginStatReq] = useLoginInputSlot();
+  const [, setDataLogin] = useUserDataSlot();
+  const [showPassword, setShowPassword] = useState(false);
+  const [inputShown, setInputShown] = useState(false);
+  const [usrName, setUsrName] = useState('');
+  const [usrPasswd, setUsrPasswd] = useState('');
+
+  const writers = { setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, navigation };
+
+  const onMasuk = () => {
+    if (!inputShown) {
+      setInputShown(true);
+      return;
+    }
+    void ExeLogin({ ...writers, data: { usrName, usrPasswd, onBioAuth: false } });
+  };
+
+  const onUserName = (text: string) => {
+    setUsrName(text);
+    if (text.length <= 3) setProfileImg(BLANK_PROFILE);
+  };
+
+  const onBiometric = () => void biometricSignIn({ ...writers, sesProfile, setInputShown });
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.board}>
+          {inputShown && (
+            <>
+              <Text style={styles.label}>Akun</Text>
+              <View style={styles.inputRow}>
+                <Octicons name="person" size={18} color={COLOR_APP.titleBackColor} style={styles.icon} />
+                <TextInput
+                  testID="login-akun"
+                  style={styles.input}
+                  value={usrName}
+                  onChangeText={onUserName}
+                  editable={!loginStatReq}
+                  returnKeyType="next"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  accessibilityLabel="Akun"
+                />
+              </View>
+              <Text style={styles.label}>Sandi</Text>
+              <View style={styles.inputRow}>
+                <Pressable
+                  testID="login-password-toggle"
+                  onPress={() => {
+                    if (!loginStatReq) setShowPassword((shown) => !shown);
+                  }}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={showPassword ? 'Sembunyikan sandi' : 'Tampilkan sandi'}
+                >
+                  <Octicons
+                    name={showPassword ? 'unlock' : 'lock'}
+                    size={18}
+                    color={COLOR_APP.titleBackColor}
+                    style={styles.icon}
+                    testID={showPassword ? 'login-password-unlock' : 'login-password-lock'}
+                  />
+                </Pressable>
+                <TextInput
+                  testID="login-sandi"
+                  style={styles.input}
+                  value={usrPasswd}
+                  onChangeText={setUsrPasswd}
+                  editable={!loginStatReq}
+                  secureTextEntry={!showPassword}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  accessibilityLabel="Sandi"
+                />
+              </View>
+            </>
+          )}
+          {loginStatReq ? (
+            <View style={[styles.button, styles.busy]} testID="login-busy">
+              <ActivityIndicator color={COLOR_APP.titleBackColor} />
+            </View>
+          ) : (
+            <>
+              <Pressable style={[styles.button, styles.masuk]} onPress={onMasuk} testID="login-masuk" accessibilityRole="button">
+                <Text style={styles.masukText}>Masuk</Text>
+              </Pressable>
+              {showsBiometricButton(bioStatus, bioStat) && (
+                <Pressable style={styles.biometric} onPress={onBiometric} testID="login-biometric" accessibilityRole="button">
+                  <MaterialIcons
+                    name={biometricGlyph(bioStatus)}
+                    size={32}
+                    color="#fff"
+                    testID={`login-biometric-${biometricGlyph(bioStatus)}`}
+                  />
+                </Pressable>
+              )}
+            </>
+          )}
+        </View>
+      </TouchableWithoutFeedback>
+      <Text style={styles.build} testID="login-build">
+        {`Build ${BuildInfo.version}`}
+      </Text>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  board: { backgroundColor: '#1c1c1e', borderRadius: 16, padding: 20, marginHorizontal: 20, alignItems: 'stretch' },
+  label: { color: '#fff', fontSize: 14, marginBottom: 4, marginTop: 8 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_APP.titleBackColor,
+    marginBottom: 8,
+  },
+  icon: { marginRight: 10, width: 20, textAlign: 'center' },
+  input: { flex: 1, fontSize: 14, color: COLOR_APP.titleBackColor, paddingVertical: 8 },
+  button: { alignSelf: 'center', height: 44, borderRadius: 22, backgroundColor: '#000', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  busy: { width: 200 },
+  masuk: { width: 150, borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#fff' },
+  masukText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  biometric: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: COLOR_APP.titleColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  build: { color: 'rgb(132,147,159)', fontSize: 12, textAlign: 'right', marginHorizontal: 20, marginTop: 8 },
+});

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+/** A centred section: its title over its content. */
+export function SectionCenter({ title, children }: { title: string; children?: ReactNode }) {
+  const dark = useColorScheme() === 'dark';
+  return (
+    <View style={styles.section}>
+      {title !== '' && <Text style={[styles.title, { color: dark ? '#fff' : '#000' }]}>{title}</Text>}
+      <View style={styles.content}>{typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  title: { fontSize: 16, fontWeight: '600' },
+  content: { alignItems: 'center' },
+  text: { fontSize: 14, fontWeight: '400' },
+});
