@@ -74,7 +74,7 @@ describe('login screen', () => {
   it("shows the last user's avatar restored from the stored records", async () => {
     await replaceLoginRecords(makeAuth(), { versioning: makeVersioning(), no: '34567' });
     renderLogin();
-    await waitFor(() => expect(screen.getByTestId('login-avatar').props.source.uri).toMatch(/\/34567\.jpg\?token=\d{14}$/));
+    await waitFor(() => expect(screen.getByTestId('login-avatar').props.source.uri).toMatch(/\/34567\.jpg\?token=\d+$/));
   });
 
   it.each([

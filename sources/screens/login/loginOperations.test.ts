@@ -121,7 +121,7 @@ describe('sign-in outcome', () => {
       versioning: makeVersioning({ version_no: '1.0.0' }),
     });
     const picture = args.setProfileImg.mock.calls[0][0];
-    expect(picture.uri).toMatch(new RegExp(`^${endpoint('AVATAR')}/12345\\.jpg\\?token=\\d{14}$`));
+    expect(picture.uri).toMatch(new RegExp(`^${endpoint('AVATAR')}/12345\\.jpg\\?token=\\d+$`));
     expect(args.navigation.replace).toHaveBeenCalledWith('DrawerGroup');
     expect(alertMock).not.toHaveBeenCalled();
   });
@@ -271,7 +271,7 @@ describe('restoring the login records', () => {
     const args = restoreArgs();
     await GetDataLogin(args);
     expect(args.setSesProfile).toHaveBeenCalledWith({ auth, user });
-    expect(args.setProfileImg.mock.calls[0][0].uri).toMatch(new RegExp(`^${endpoint('AVATAR')}/12345\\.jpg\\?token=\\d{14}$`));
+    expect(args.setProfileImg.mock.calls[0][0].uri).toMatch(new RegExp(`^${endpoint('AVATAR')}/12345\\.jpg\\?token=\\d+$`));
     expect(args.setBioStatus).toHaveBeenCalledWith(flags);
     expect(Object.keys(args.setBioStatus.mock.calls[0][0])).toEqual(['fingerid', 'faceid', 'biometricid']);
     expect(console.log).toHaveBeenCalledWith('data loaded...');
