@@ -2,6 +2,7 @@
 import { after, before, describe } from 'node:test';
 
 import { startEnvironment, type Environment } from './environment';
+import { homeFlows } from './home.flows';
 import { signInFlows } from './signin.flows';
 
 let env: Environment | undefined;
@@ -19,4 +20,5 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   });
 
   signInFlows(current);
+  homeFlows(current);
 });

@@ -16,6 +16,7 @@ export type AppPage = {
 export async function openApp(env: Environment): Promise<AppPage> {
   const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  page.setDefaultTimeout(10000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(env.appUrl);
