@@ -29,6 +29,7 @@ export function HomeTabGroup() {
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         tabBarActiveBackgroundColor: COLOR_APP.titleBackColor,
+        tabBarActiveTintColor: COLOR_APP.titleColor,
         tabBarIcon: ({ focused }) => (
           <Ionicons name={tabIconName(route.name, focused)} size={24} testID={`tab-icon-${route.name}-${tabIconName(route.name, focused)}`} />
         ),
