@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import { DEVELOPMENT_DEFAULTS } from '../sources/config/developmentDefaults';
 import type { Environment } from './environment';
 import { byId, expectAlert, openApp, signIn, waitForText } from './session';
 
@@ -26,12 +28,19 @@ export function signInFlows(env: () => Environment) {
       await app.done('login-inputs-revealed');
     });
 
-    it('the demo employee reaches the home tab', async () => {
+    it('the demo employee reaches the home tab; the credential stays out of browser storage and the console', async () => {
       const app = await openApp(env());
+      const lines: string[] = [];
+      app.page.on('console', (message) => lines.push(message.text()));
       await signIn(app.page, '12345', 'selaro');
       await byId(app.page, 'home-scroll').waitFor({ timeout: 10000 });
       await byId(app.page, 'tab-Home').waitFor();
       assert.equal(await byId(app.page, 'login-masuk').count(), 0);
+      const stored = await app.page.evaluate(() => Object.keys(window.localStorage));
+      assert.ok(stored.includes('user'), 'the "user" record is kept');
+      assert.ok(!stored.includes('auth'), 'the "auth" record never reaches localStorage');
+      const secrets = [createHash('md5').update('selaro').digest('hex'), DEVELOPMENT_DEFAULTS.appToken, 'k7Qm2vX9pLr4TzWb'];
+      for (const secret of secrets) assert.ok(!lines.some((line) => line.includes(secret)), 'no secret in a console line');
       await app.done('signed-in-home');
     });
 
