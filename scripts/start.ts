@@ -8,7 +8,7 @@ import { startServer } from '../devserver/src/server';
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 async function main() {
-  const hr = await startServer({});
+  const hr = await startServer({ allowedOrigins: [`http://localhost:${WEB_PORT}`, `http://127.0.0.1:${WEB_PORT}`] });
   const child = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: path.resolve(__dirname, '..'),
     stdio: 'inherit',
