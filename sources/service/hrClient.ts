@@ -51,19 +51,18 @@ async function send(path: string, init: RequestInit, options: RequestOptions = {
     controller.abort();
   }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   try {
+    // The request and the reading of its body both end in the same way when the connection fails.
+    const transportFailure = (error: unknown): ServiceFailure =>
+      timedOut
+        ? { kind: 'timeout', temporary: true, error: 'Request timed out' }
+        : { kind: 'network', temporary: true, error: errorText(error, 'Network request failed') };
     let response: Response;
-    try {
-      response = await fetch(url, { ...init, method: 'POST', signal: controller.signal });
-    } catch (error) {
-      if (timedOut) return { kind: 'timeout', temporary: true, error: 'Request timed out' };
-      return { kind: 'network', temporary: true, error: errorText(error, 'Network request failed') };
-    }
     let text: string;
     try {
+      response = await fetch(url, { ...init, method: 'POST', signal: controller.signal });
       text = await response.text();
     } catch (error) {
-      if (timedOut) return { kind: 'timeout', temporary: true, error: 'Request timed out' };
-      return { kind: 'network', temporary: true, error: errorText(error, 'Network request failed') };
+      return transportFailure(error);
     }
     let parsed: unknown;
     try {

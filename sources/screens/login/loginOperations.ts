@@ -171,7 +171,7 @@ export async function GetDataLogin({ setSesProfile, setProfileImg, setBioStatus 
     const no: unknown = user.no;
     const flags = setting !== null && presentNo(no) && Object.prototype.hasOwnProperty.call(setting, String(no)) ? bioFlagsOf(setting[String(no)]) : null;
     setSesProfile({ auth, user });
-    setProfileImg(presentNo(no) ? sessionAvatar(no) : BLANK_PROFILE);
+    setProfileImg(sessionAvatar(no));
     if (flags !== null) setBioStatus(flags);
     console.log('data loaded...');
   } catch {
