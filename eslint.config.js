@@ -14,6 +14,7 @@ const DEVICE_LIBRARIES = [
   'expo-image-picker',
   'expo-device',
   'jail-monkey',
+  'react-native-gesture-handler',
 ];
 
 module.exports = defineConfig([

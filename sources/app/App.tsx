@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
 import { MainNavPage } from './MainNavPage';
@@ -64,9 +64,9 @@ export function App() {
     };
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>{verdict === null ? null : verdict.sound ? <MainApp /> : <BlockingApp />}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
