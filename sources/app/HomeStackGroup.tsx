@@ -1,21 +1,45 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { QRScannerScreen } from '../screens/qr/QRScannerScreen';
-import { SlipScreen } from '../screens/slip/SlipScreen';
-import { DownlinerScreen } from '../screens/struktur/DownlinerScreen';
-import { StrukturScreen } from '../screens/struktur/StrukturScreen';
-import { KartuNamaScreen } from '../screens/web/KartuNamaScreen';
-import { WebviewScreen } from '../screens/web/WebviewScreen';
-import { DrawerGroup } from './DrawerGroup';
 import type { HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const loadSignedIn = () => import('./signedIn');
+type SignedIn = Awaited<ReturnType<typeof loadSignedIn>>;
+
+/** A screen of the signed-in part, drawn once its module has arrived (at once when it already has). */
+function signedInScreen<K extends keyof SignedIn>(name: K) {
+  const Lazy = lazy(() => loadSignedIn().then((module) => ({ default: module[name] as ComponentType<object> })));
+  function SignedInScreen(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  SignedInScreen.displayName = `SignedIn(${String(name)})`;
+  return SignedInScreen;
+}
+
+const DrawerGroup = signedInScreen('DrawerGroup');
+const StrukturScreen = signedInScreen('StrukturScreen');
+const DownlinerScreen = signedInScreen('DownlinerScreen');
+const SlipScreen = signedInScreen('SlipScreen');
+const WebviewScreen = signedInScreen('WebviewScreen');
+const QRScannerScreen = signedInScreen('QRScannerScreen');
+const KartuNamaScreen = signedInScreen('KartuNamaScreen');
 
 // Screens opened above the drawer show their title and a back arrow without the title of the screen below.
 const titled = (title: string) => ({ title, headerShown: true, headerBackButtonDisplayMode: 'minimal' as const });
 
 export function HomeStackGroup() {
+  // While the user reads the login screen, the signed-in part is fetched, so that it is there by
+  // the time the sign-in reply is.
+  useEffect(() => {
+    loadSignedIn().catch(() => undefined);
+  }, []);
   return (
     <Stack.Navigator initialRouteName="Login">
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
