@@ -126,15 +126,17 @@ type Sample = { startMs: number; scripts: string[] };
 async function coldStart(browser: Browser, url: string, target: Target): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const scripts: string[] = [];
-  page.on('response', (response) => {
-    const address = new URL(response.url());
-    if (address.pathname.endsWith('.js')) scripts.push(address.pathname);
-  });
   await page.addInitScript(`
     (() => {
       const seen = () => ${target.firstScreen};
-      const mark = () => { if (window.__firstScreen === undefined && seen()) window.__firstScreen = performance.now(); };
+      const mark = () => {
+        if (window.__firstScreen !== undefined || !seen()) return;
+        window.__firstScreen = performance.now();
+        // the scripts that had arrived by then: what the first screen cost to fetch
+        window.__scripts = performance.getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__firstScreen)
+          .map((entry) => new URL(entry.name).pathname);
+      };
       new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
     })();
   `);
@@ -143,6 +145,7 @@ async function coldStart(browser: Browser, url: string, target: Target): Promise
   await page.goto(url);
   await page.waitForFunction('window.__firstScreen !== undefined', undefined, { timeout: 60000, polling: 50 });
   const startMs = (await page.evaluate('window.__firstScreen')) as number;
+  const scripts = (await page.evaluate('window.__scripts')) as string[];
   await context.close();
   return { startMs, scripts };
 }

@@ -1,0 +1,33 @@
+// Metro, as Expo sets it up, with two start-up changes:
+// - inline requires: a module's imports are evaluated when first used, not all before the first frame;
+// - in a browser's production bundle, Chromium's compile hint as the bundle's very first line, so the
+//   engine compiles the bundle's functions eagerly on a background thread instead of lazily, one by one,
+//   on the main thread at their first call.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) => {
+    const { platform, dev } = graph.transformOptions;
+    if (platform === 'web' && !dev) {
+      // The prelude is the first code of the entry bundle; the hint must come before anything else.
+      const prelude = preModules.find((module) => module.path === '__prelude__');
+      const data = prelude?.output[0]?.data;
+      if (data && !data.code.startsWith(COMPILE_HINT)) data.code = COMPILE_HINT + data.code;
+    }
+    return expoSerializer(entryPoint, preModules, graph, options);
+  },
+  // Expo's serializer recognises itself by this member; keep it so it is not run twice.
+  { __originalSerializer: expoSerializer.__originalSerializer },
+);
+
+module.exports = config;
