@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import {
   ActivityIndicator,
@@ -17,8 +15,9 @@ import {
 import { BuildInfo } from '../../../config/BuildInfo';
 import { COLOR_APP } from '../../../config/palette';
 import { BLANK_PROFILE } from '../../../gambar';
-import { useLoginInputSlot, useUserDataSlot } from '../../../session/slots';
+import { useLoginInputSlot, useSetUserData } from '../../../session/slots';
 import type { BioFlags, ImageSource } from '../../../session/types';
+import { MaterialGlyph, OcticonGlyph } from './loginGlyphs';
 import { biometricGlyph, biometricSignIn, showsBiometricButton } from '../biometricSignIn';
 import { ExeLogin, type LoginNavigation, type SesProfile } from '../loginOperations';
 
@@ -33,7 +32,7 @@ export type InputLoginProps = {
 /** The login board: the two-press "Masuk", the inputs, biometric sign-in, and the build label under it. */
 export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProfileImg }: InputLoginProps) {
   const [loginStatReq, setLoginStatReq] = useLoginInputSlot();
-  const [, setDataLogin] = useUserDataSlot();
+  const setDataLogin = useSetUserData();
   const [showPassword, setShowPassword] = useState(false);
   const [inputShown, setInputShown] = useState(false);
   const [usrName, setUsrName] = useState('');
@@ -64,7 +63,7 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
             <>
               <Text style={styles.label}>Akun</Text>
               <View style={styles.inputRow}>
-                <Octicons name="person" size={18} color={COLOR_APP.titleBackColor} style={styles.icon} />
+                <OcticonGlyph name="person" size={18} color={COLOR_APP.titleBackColor} style={styles.icon} />
                 <TextInput
                   testID="login-akun"
                   style={styles.input}
@@ -88,7 +87,7 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   accessibilityRole="button"
                   accessibilityLabel={showPassword ? 'Sembunyikan sandi' : 'Tampilkan sandi'}
                 >
-                  <Octicons
+                  <OcticonGlyph
                     name={showPassword ? 'unlock' : 'lock'}
                     size={18}
                     color={COLOR_APP.titleBackColor}
@@ -121,7 +120,7 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
               </Pressable>
               {showsBiometricButton(bioStatus, bioStat) && (
                 <Pressable style={styles.biometric} onPress={onBiometric} testID="login-biometric" accessibilityRole="button">
-                  <MaterialIcons
+                  <MaterialGlyph
                     name={biometricGlyph(bioStatus)}
                     size={32}
                     color="#fff"
