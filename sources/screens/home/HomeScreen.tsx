@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import type { HomeTabScreenProps } from '../../app/routes';
 import { COLOR_APP } from '../../config/palette';
 import { showPlatformAlert } from '../../platform/alert';
-import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
+import { useSetProfileImg, useUserDataSlot } from '../../session/slots';
 import { FlatlistBanner } from './FlatlistBanner';
 import { HomeLogo, HomeQrButton } from './HomeHeader';
 import {
@@ -19,7 +19,7 @@ import { MenuFavoritList } from './MenuFavoritList';
 
 export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   const [dataLogin] = useUserDataSlot();
-  const [, setProfileImg] = useProfileImgSlot();
+  const setProfileImg = useSetProfileImg();
   const [dataItemStore, setDataItemStore] = useState<BannerItem[] | null>(null);
   const [favMenu, setFavMenu] = useState<FavEntry[] | null>(null);
   const [refreshPage, setRefreshPage] = useState(true);

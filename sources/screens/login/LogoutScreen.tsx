@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
-import { useLoginInputSlot } from '../../session/slots';
+import { useSetLoginInput } from '../../session/slots';
 
 // The card stands near the middle of the device screen, measured once when the app starts.
 const CARD_TOP = Dimensions.get('screen').height / 2 - 135;
 
 /** Asks before leaving the session. Leaving only returns to the login screen: nothing is sent or cleared. */
 export function LogoutScreen({ navigation }: DrawerGroupScreenProps<'Logout'>) {
-  const [, setLoginStatReq] = useLoginInputSlot();
+  const setLoginStatReq = useSetLoginInput();
 
   const onYa = () => {
     setLoginStatReq(false);
