@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, Notice } from '../../components';
 import { HOME_SIZES } from './homeLayout';
@@ -12,23 +12,21 @@ type Props = {
   navigation: Pick<HomeNavigation, 'navigate'>;
 };
 
-/** The sideways strip of banners; a notice until the first reply has come. */
+/**
+ * The sideways strip of banners; a notice until the first reply has come. The service sends a
+ * handful of banners, so the strip draws them all at once instead of virtualising them (which
+ * would draw the strip a second time after its first frame).
+ */
 export function FlatlistBanner({ dataItemStore, pid, uID, navigation }: Props) {
   if (dataItemStore === null) {
     return <Notice text="Gagal menampilkan banner" testID="banner-notice" />;
   }
   return (
-    <FlatList
-      testID="banner-list"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={dataItemStore}
-      keyExtractor={(_, index) => String(index)}
-      contentContainerStyle={styles.strip}
-      renderItem={({ item, index }) => (
-        <BannerCard item={item} index={index} onPress={() => openBanner({ item, pid, uID, navigation })} />
-      )}
-    />
+    <ScrollView testID="banner-list" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {dataItemStore.map((item, index) => (
+        <BannerCard key={index} item={item} index={index} onPress={() => openBanner({ item, pid, uID, navigation })} />
+      ))}
+    </ScrollView>
   );
 }
 
