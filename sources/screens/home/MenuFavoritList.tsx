@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Identifier } from '../../service/calls';
 import { HOME_SIZES } from './homeLayout';
 import type { FavEntry, HomeNavigation } from './homeOperations';
 import { RenderIconFavMenu } from './RenderIconFavMenu';
 
 type Props = {
-  uID: unknown;
-  pid: unknown;
+  uID: Identifier | undefined;
+  pid: Identifier | undefined;
   favMenu: FavEntry[] | null;
   navigation: Pick<HomeNavigation, 'navigate'>;
 };
