@@ -2,9 +2,9 @@
 // every member the app reads: the service and the app speak the same contract.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import * as v from 'valibot';
 
 import { SERVICE_CALLS, replyEnvelope, type CallName } from '../../sources/service/calls';
+import { parse } from '../../sources/service/checks';
 import { postJson, signIn, startTestServer, type TestServer } from './helpers';
 
 type Session = Awaited<ReturnType<typeof signIn>>;
@@ -38,14 +38,14 @@ describe('the app reads every reply of this service whole', () => {
   ];
 
   it('sign-in: the whole data, further auth members included', () => {
-    assert.deepEqual(v.parse(SERVICE_CALLS.login.data, main), main);
+    assert.deepEqual(parse(SERVICE_CALLS.login.data, main), main);
   });
 
   for (const [name, asked, body, kept] of cases) {
     it(`${name}: ${asked}`, async () => {
       const reply = await postJson(server, `/dorvan${SERVICE_CALLS[name].path}`, body(main));
       assert.equal(reply.json.success, true);
-      assert.deepEqual(v.parse(SERVICE_CALLS[name].data, reply.json.data), kept(reply.json.data));
+      assert.deepEqual(parse(SERVICE_CALLS[name].data, reply.json.data), kept(reply.json.data));
     });
   }
 
@@ -58,7 +58,7 @@ describe('the app reads every reply of this service whole', () => {
         training_id,
         addr_lalo: 'null',
       });
-      const envelope = v.parse(replyEnvelope, reply.json);
+      const envelope = parse(replyEnvelope, reply.json);
       assert.equal(typeof envelope.message, 'string');
       assert.equal(envelope.message, reply.json.message);
     }

@@ -1,14 +1,13 @@
-import * as v from 'valibot';
+import { SERVICE_CALLS, type CallName } from './calls';
+import { count, identifier, listOf, objectOf, parse, requiredText, text, wholeObjectOf, type Check } from './checks';
 
-import { count, identifier, listOf, objectOf, SERVICE_CALLS, text, wholeObjectOf, type CallName } from './calls';
-
-const parsed = <S extends v.GenericSchema>(schema: S, value: unknown) => {
-  const result = v.safeParse(schema, value);
-  return result.success ? { ok: result.output } : { failed: true };
+const parsed = (check: Check<unknown>, value: unknown) => {
+  const result = check(value);
+  return result.ok ? { ok: result.value } : { failed: true };
 };
 
 describe('members read from the service', () => {
-  const member = (schema: v.GenericSchema, value: unknown) => parsed(objectOf({ m: schema }), { m: value });
+  const member = (check: Check<unknown>, value: unknown) => parsed(objectOf({ m: check }), { m: value });
 
   it.each<[string, unknown, unknown, unknown, unknown]>([
     // value, as text, as identifier, as count
@@ -40,26 +39,26 @@ describe('objects', () => {
 
   it('a whole object keeps its further members; "__proto__" is neither kept nor followed', () => {
     const input = JSON.parse('{"uID":"U1","role":{"x":1},"__proto__":{"polluted":true}}');
-    const result = v.parse(wholeObjectOf({ uID: text }), input);
+    const result = parse(wholeObjectOf({ uID: text }), input);
     expect(result).toEqual({ uID: 'U1', role: { x: 1 } });
     expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('an object of named members drops the others', () => {
-    expect(v.parse(objectOf({ a: text }), { a: 'x', b: 'y' })).toEqual({ a: 'x' });
+    expect(parse(objectOf({ a: text }), { a: 'x', b: 'y' })).toEqual({ a: 'x' });
   });
 });
 
 describe('lists', () => {
-  const entry = objectOf({ id: v.string() });
-  const list = [{ id: 'a' }, 'b', { id: 'c' }, { id: 4 }, { id: 'e' }];
+  const entry = objectOf({ id: requiredText });
+  const list = [{ id: 'a' }, 'b', { id: 'c' }, { id: null }, { id: 'e' }];
 
   it.each([
     ['skip', [{ id: 'a' }, { id: 'c' }, { id: 'e' }]],
     ['prefix', [{ id: 'a' }]],
   ] as const)('%s', (mode, expected) => {
-    expect(v.parse(listOf(entry, mode), list)).toEqual(expected);
+    expect(parse(listOf(entry, mode), list)).toEqual(expected);
   });
 
   it('something that is no list does not pass', () => {

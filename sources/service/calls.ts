@@ -2,86 +2,24 @@
 // order the service reads them) and the schema its reply's `data` must pass. The app's HR client
 // and the development service both take the calls from here. Nothing here may import React
 // Native: the development service runs it under Node.
-import * as v from 'valibot';
+import {
+  anything,
+  count,
+  flag,
+  identifier,
+  listOf,
+  objectOf,
+  orNull,
+  requiredText,
+  text,
+  textOnly,
+  textOrEmpty,
+  wholeObjectOf,
+  type Check,
+  type Output,
+} from './checks';
 
-// ---------------------------------------------------------------------------------------------
-// The building blocks of the checks
-
-/** The one test for a JSON object: an object that is neither null nor a list. */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const plainObject = v.custom<Record<string, unknown>>(isPlainObject, 'not a JSON object');
-
-/** A JSON object with these members; other members are dropped. */
-export function objectOf<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(plainObject, v.object(entries));
-}
-
-/** A JSON object with these members, every other member kept as received. */
-export function wholeObjectOf<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(plainObject, v.looseObject(entries));
-}
-
-/** A JSON object used as a map: every member's value passes `value`. */
-export function mapOf<S extends v.GenericSchema>(value: S) {
-  return v.pipe(plainObject, v.record(v.string(), value));
-}
-
-const textOrNumber = v.union([v.string(), v.number()]);
-
-/** A member that must be text: a text, or a number written out. */
-export const requiredText = v.pipe(textOrNumber, v.transform((value): string => String(value)));
-
-/** A member read as text: a text, or a number written out. Anything else counts as missing. */
-export const text = v.fallback(v.optional(requiredText), undefined);
-
-/** Like `text`, with "" for a missing or unusable member. */
-export const textOrEmpty = v.fallback(v.optional(requiredText, ''), '');
-
-/** An identifier the app sends back as it came: a text or a number; anything else counts as missing. */
-export const identifier = v.fallback(v.optional(textOrNumber), undefined);
-
-/** A count: a number, or a text of one; anything else counts as 0. */
-export const count = v.fallback(
-  v.optional(
-    v.pipe(
-      textOrNumber,
-      v.transform((value) => Number(value)),
-      v.check((value) => Number.isFinite(value)),
-    ),
-    0,
-  ),
-  0,
-);
-
-/** A reply member "holds true" when present and none of false, 0, "" and null. */
-export function holdsTrue(value: unknown): boolean {
-  return value !== undefined && value !== false && value !== 0 && value !== '' && value !== null && !Number.isNaN(value);
-}
-
-/** A flag as a yes or no: whether the member holds true. */
-const flag = v.pipe(v.optional(v.unknown(), false), v.transform(holdsTrue));
-
-/**
- * A list whose elements are checked one by one. "skip" leaves out the elements that do not pass;
- * "prefix" keeps the elements before the first one that does not.
- */
-export function listOf<S extends v.GenericSchema>(element: S, mode: 'skip' | 'prefix' = 'skip') {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((elements) => {
-      const checked: v.InferOutput<S>[] = [];
-      for (const candidate of elements) {
-        const result = v.safeParse(element, candidate);
-        if (result.success) checked.push(result.output);
-        else if (mode === 'prefix') break;
-      }
-      return checked;
-    }),
-  );
-}
+export { holdsTrue, isPlainObject } from './checks';
 
 // ---------------------------------------------------------------------------------------------
 // The envelope and the records that replies bring
@@ -90,11 +28,7 @@ export function listOf<S extends v.GenericSchema>(element: S, mode: 'skip' | 'pr
 export type ServiceReply<Data = unknown> = { success: boolean; message: string; data: Data };
 
 /** The envelope as the app reads it: `success` as received, `message` read as text, `data` unchecked. */
-export const replyEnvelope = objectOf({
-  success: v.optional(v.unknown()),
-  message: text,
-  data: v.optional(v.unknown()),
-});
+export const replyEnvelope = objectOf({ success: anything, message: text, data: anything });
 
 /** The service's identification of the user: kept whole, further members included. */
 export const authInfo = wholeObjectOf({ uID: identifier, pid: identifier, mid: text });
@@ -116,14 +50,10 @@ export const dataProfile = wholeObjectOf({
  * The service's announcement of the current app version. Its `version_no` must be a text: a
  * number there announces no version.
  */
-export const versioning = objectOf({
-  version_no: v.fallback(v.optional(v.string()), undefined),
-  keharusan: flag,
-  store_link: text,
-});
+export const versioning = objectOf({ version_no: textOnly, keharusan: flag, store_link: text });
 
 /** A `versioning` member: null when it is missing or not an announcement. */
-export const versioningOrNull = v.fallback(v.nullable(versioning), null);
+export const versioningOrNull = orNull(versioning);
 
 export const loginData = objectOf({
   auth: authInfo,
@@ -181,7 +111,7 @@ export const payPeriod = objectOf({ label: text, value: text });
 export const userVariablesData = objectOf({ varSlipPeriod2: listOf(payPeriod) });
 
 /** The attendance call's reply speaks through its `message`; its `data` plays no part. */
-export const attendanceData = v.optional(v.unknown());
+export const attendanceData = anything;
 
 // ---------------------------------------------------------------------------------------------
 // Request bodies, their members in the order the service reads them
@@ -219,7 +149,7 @@ export type JsonCall<Body, Data> = {
   path: string;
   /** the body's members, in the order they are sent */
   fields: readonly (keyof Body & string)[];
-  data: v.GenericSchema<unknown, Data>;
+  data: Check<Data>;
   acceptance: Acceptance;
 };
 
@@ -229,7 +159,7 @@ export type MultipartCall<Body, Data> = Omit<JsonCall<Body, Data>, 'kind'> & { k
 type Missing<Body, Fields extends readonly unknown[]> = Exclude<keyof Body, Fields[number]>;
 
 function call<Body>() {
-  return <const Fields extends readonly (keyof Body & string)[], S extends v.GenericSchema, K extends 'json' | 'multipart' = 'json'>(spec: {
+  return <const Fields extends readonly (keyof Body & string)[], S extends Check<unknown>, K extends 'json' | 'multipart' = 'json'>(spec: {
     kind?: K;
     path: string;
     fields: [Missing<Body, Fields>] extends [never] ? Fields : { missing: Missing<Body, Fields> };
@@ -237,8 +167,8 @@ function call<Body>() {
     acceptance: Acceptance;
   }) =>
     ({ kind: spec.kind ?? 'json', path: spec.path, fields: spec.fields, data: spec.data, acceptance: spec.acceptance }) as K extends 'json'
-      ? JsonCall<Body, v.InferOutput<S>>
-      : MultipartCall<Body, v.InferOutput<S>>;
+      ? JsonCall<Body, Output<S>>
+      : MultipartCall<Body, Output<S>>;
 }
 
 export const SERVICE_CALLS = {
@@ -254,7 +184,7 @@ export const SERVICE_CALLS = {
     kind: 'multipart',
     path: '/api/avatar',
     fields: ['platform', 'uid', 'nik', 'avatar'],
-    data: v.optional(v.unknown()),
+    data: anything,
     acceptance: 'is-true',
   }),
   struklapor: call<StruklaporBody>()({
@@ -298,13 +228,13 @@ export function orderedBody<Body>(fields: readonly (keyof Body & string)[], body
 }
 
 // The records the app reads, as its screens see them.
-export type AuthInfo = v.InferOutput<typeof authInfo>;
-export type DataProfile = v.InferOutput<typeof dataProfile>;
-export type Versioning = v.InferOutput<typeof versioning>;
-export type LoginData = v.InferOutput<typeof loginData>;
-export type BannerEntry = v.InferOutput<typeof bannerEntry>;
-export type BannerData = v.InferOutput<typeof bannerData>;
-export type FavEntry = v.InferOutput<typeof favEntry>;
-export type StrukturData = v.InferOutput<typeof strukturData>;
-export type DownlineEntry = v.InferOutput<typeof downlineEntry>;
-export type PayPeriod = v.InferOutput<typeof payPeriod>;
+export type AuthInfo = Output<typeof authInfo>;
+export type DataProfile = Output<typeof dataProfile>;
+export type Versioning = Output<typeof versioning>;
+export type LoginData = Output<typeof loginData>;
+export type BannerEntry = Output<typeof bannerEntry>;
+export type BannerData = Output<typeof bannerData>;
+export type FavEntry = Output<typeof favEntry>;
+export type StrukturData = Output<typeof strukturData>;
+export type DownlineEntry = Output<typeof downlineEntry>;
+export type PayPeriod = Output<typeof payPeriod>;

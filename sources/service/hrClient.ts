@@ -1,9 +1,8 @@
-import * as v from 'valibot';
-
 import { endpoint, type EndpointKey } from '../config/Endpoints';
-import { holdsTrue, orderedBody, replyEnvelope, type JsonCall, type MultipartCall, type UploadFile } from './calls';
+import { orderedBody, replyEnvelope, type JsonCall, type MultipartCall, type UploadFile } from './calls';
+import { holdsTrue } from './checks';
 
-export { holdsTrue } from './calls';
+export { holdsTrue } from './checks';
 
 export type ServiceFailure =
   | { kind: 'timeout'; temporary: true; error: string }
@@ -37,14 +36,14 @@ export function describeFailure(result: Exclude<CallResult<unknown>, { kind: 'ok
 
 /** Reads a reply's body: the envelope first, then the call's own `data`, each through its schema. */
 function readReply<Data>(call: JsonCall<never, Data> | MultipartCall<never, Data>, status: number, body: unknown): CallResult<Data> {
-  const envelope = v.safeParse(replyEnvelope, body);
-  if (!envelope.success) return { kind: 'bad-reply', status, error: 'The reply of the server is not a JSON object' };
-  const { success, message, data } = envelope.output;
+  const envelope = replyEnvelope(body);
+  if (!envelope.ok) return { kind: 'bad-reply', status, error: 'The reply of the server is not a JSON object' };
+  const { success, message, data } = envelope.value;
   const accepted = call.acceptance === 'is-true' ? success === true : holdsTrue(success);
   if (!accepted) return { kind: 'refused', status, message };
-  const checked = v.safeParse(call.data, data);
-  if (!checked.success) return { kind: 'unusable', status, message, error: 'The reply of the server is not usable' };
-  return { kind: 'ok', status, message, data: checked.output };
+  const checked = call.data(data);
+  if (!checked.ok) return { kind: 'unusable', status, message, error: 'The reply of the server is not usable' };
+  return { kind: 'ok', status, message, data: checked.value };
 }
 
 /**

@@ -1,8 +1,7 @@
-import * as v from 'valibot';
-
 import { keyValueStore } from '../platform/keyValueStore';
 import { protectedStore } from '../platform/protectedStore';
-import { authInfo, mapOf, objectOf, text, versioningOrNull } from '../service/calls';
+import { authInfo, versioningOrNull } from '../service/calls';
+import { booleanOr, mapOf, objectOf, orNull, text, type Check, type Output } from '../service/checks';
 import { decodeRecord, encodeRecord } from './recordCodec';
 import type { AuthInfo, BioFlags, StoredUser } from './types';
 
@@ -11,22 +10,18 @@ export const USER_KEY = 'user';
 export const SETTING_KEY = 'setting';
 
 /** One user's biometric enablement; a flag not written counts as off. */
-export const bioFlags = objectOf({
-  fingerid: v.optional(v.boolean(), false),
-  faceid: v.optional(v.boolean(), false),
-  biometricid: v.optional(v.boolean(), false),
-});
+export const bioFlags = objectOf({ fingerid: booleanOr(false), faceid: booleanOr(false), biometricid: booleanOr(false) });
 
 /** The "user" record: the `versioning` of the last sign-in (never read back) and that user's number. */
 export const storedUser = objectOf({ versioning: versioningOrNull, no: text });
 
 /** The "setting" record: personnel number to that user's flags; an entry that is no set of flags counts as none. */
-export const settingRecord = mapOf(v.fallback(v.nullable(bioFlags), null));
+export const settingRecord = mapOf(orNull(bioFlags));
 
 /** The enablement map as written: personnel number to that user's flags. */
 export type SettingRecord = Record<string, BioFlags>;
 /** The enablement map as read back. */
-export type StoredSetting = v.InferOutput<typeof settingRecord>;
+export type StoredSetting = Output<typeof settingRecord>;
 
 /** The stored flags of the user numbered `no`; null when there is no usable entry of that user's own. */
 export function enablementOf(setting: StoredSetting | null, no: string | undefined): BioFlags | null {
@@ -69,11 +64,11 @@ async function readAuthText(): Promise<string | null> {
   return legacyText;
 }
 
-/** A record's value through its schema; throws, naming the record, when it does not pass. */
-function checked<S extends v.GenericSchema>(schema: S, key: string, value: unknown): v.InferOutput<S> {
-  const result = v.safeParse(schema, value);
-  if (!result.success) throw new Error(`"${key}" record is not usable`);
-  return result.output;
+/** A record's value through its check; throws, naming the record, when it does not pass. */
+function checked<T>(check: Check<T>, key: string, value: unknown): T {
+  const result = check(value);
+  if (!result.ok) throw new Error(`"${key}" record is not usable`);
+  return result.value;
 }
 
 const decodeAuth = (stored: string): AuthInfo => checked(authInfo, AUTH_KEY, decodeRecord(stored));

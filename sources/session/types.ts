@@ -1,6 +1,6 @@
 import type { AuthInfo, DataProfile, Versioning } from '../service/calls';
 import type { bioFlags, storedUser } from './storedRecords';
-import type * as v from 'valibot';
+import type { Output } from '../service/checks';
 
 // The records of the login reply, as checked where the reply enters the app.
 export type { AuthInfo, DataProfile, Versioning } from '../service/calls';
@@ -13,10 +13,10 @@ export type SessionData = {
 };
 
 /** Biometric kinds, always written in this order. */
-export type BioFlags = v.InferOutput<typeof bioFlags>;
+export type BioFlags = Output<typeof bioFlags>;
 
 /** The "user" record: the last signed-in user. */
-export type StoredUser = v.InferOutput<typeof storedUser>;
+export type StoredUser = Output<typeof storedUser>;
 
 /** A picture the app carries (a bundled asset) or one loaded by address. */
 export type ImageSource = number | { uri: string };

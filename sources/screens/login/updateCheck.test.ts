@@ -1,8 +1,7 @@
-import * as v from 'valibot';
-
 import { showPlatformAlert, type AlertButton } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { versioningOrNull } from '../../service/calls';
+import { parse } from '../../service/checks';
 import { makeVersioning } from '../../testing/fixtures';
 import { runUpdateCheck } from './updateCheck';
 
@@ -24,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The check on an announcement as it came in the sign-in reply, checked there. */
 function check(versioning: unknown, buildVersion = '1.0.5', devPoint = false) {
-  runUpdateCheck({ versioning: v.parse(versioningOrNull, versioning), buildVersion, devPoint });
+  runUpdateCheck({ versioning: parse(versioningOrNull, versioning), buildVersion, devPoint });
 }
 
 function shownButtons(): AlertButton[] {
