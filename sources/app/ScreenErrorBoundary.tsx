@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_APP } from '../config/palette';
+import { colors, PillButton, spacing } from '../components';
 
 /**
  * The console line of a render error: the error's kind alone. Its message and the component
@@ -20,15 +20,13 @@ export function SomethingWentWrong({ onHome }: { onHome: () => void }) {
     <View style={styles.page} testID="render-error">
       <Text style={styles.title}>Maaf, terjadi kesalahan</Text>
       <Text style={styles.text}>Halaman ini tidak dapat ditampilkan.</Text>
-      <Pressable
+      <PillButton
         testID="render-error-home"
-        accessibilityRole="button"
+        title="Kembali ke Home"
         accessibilityLabel="Kembali ke halaman Home"
         onPress={onHome}
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>Kembali ke Home</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -68,16 +66,8 @@ export function guarded<P extends object>(Screen: ComponentType<P>): ComponentTy
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
-  title: { fontSize: 18, fontWeight: '600', color: '#000', marginBottom: 8, textAlign: 'center' },
-  text: { fontSize: 14, color: '#444', marginBottom: 24, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    justifyContent: 'center',
-    backgroundColor: COLOR_APP.titleBackColor,
-  },
-  buttonText: { color: COLOR_APP.titleColor, fontSize: 14, fontWeight: '600' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: spacing.xs, textAlign: 'center' },
+  text: { fontSize: 14, color: colors.textSoft, marginBottom: spacing.lg, textAlign: 'center' },
+  button: { paddingHorizontal: spacing.lg },
 });
