@@ -154,7 +154,7 @@ export type BannerTap = { kind: 'open'; url: string } | { kind: 'ask'; pictureUr
 
 /** What a tap on a banner does: with a link, the user chooses between picture and link; else the picture opens. */
 export function bannerTapAction(item: BannerItem, pid: Identifier | undefined, uID: Identifier | undefined): BannerTap {
-  if (typeof item.link === 'string' && item.link !== '') {
+  if (item.link !== undefined && item.link !== '') {
     return { kind: 'ask', pictureUrl: item.url, target: fillPlaceholders(item.link, pid, uID) };
   }
   return { kind: 'open', url: item.url };
