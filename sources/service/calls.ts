@@ -1,5 +1,5 @@
 // The index of the HR service's data calls: each call's path, its request body (members in the
-// order the service reads them) and the schema its reply's `data` must pass. The app's HR client
+// order the service reads them) and the check its reply's `data` must pass. The app's HR client
 // and the development service both take the calls from here. Nothing here may import React
 // Native: the development service runs it under Node.
 import {

@@ -34,7 +34,7 @@ export function describeFailure(result: Exclude<CallResult<unknown>, { kind: 'ok
   return result.kind === 'refused' ? (result.message ?? 'The call was refused') : result.error;
 }
 
-/** Reads a reply's body: the envelope first, then the call's own `data`, each through its schema. */
+/** Reads a reply's body: the envelope first, then the call's own `data`, each through its check. */
 function readReply<Data>(call: JsonCall<never, Data> | MultipartCall<never, Data>, status: number, body: unknown): CallResult<Data> {
   const envelope = replyEnvelope(body);
   if (!envelope.ok) return { kind: 'bad-reply', status, error: 'The reply of the server is not a JSON object' };
