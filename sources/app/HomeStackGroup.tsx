@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
 import type { HomeStackParamList } from './routes';
+import { guarded } from './ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -24,12 +25,14 @@ function signedInScreen<K extends keyof SignedIn>(name: K) {
 }
 
 const DrawerGroup = signedInScreen('DrawerGroup');
-const StrukturScreen = signedInScreen('StrukturScreen');
-const DownlinerScreen = signedInScreen('DownlinerScreen');
-const SlipScreen = signedInScreen('SlipScreen');
-const WebviewScreen = signedInScreen('WebviewScreen');
-const QRScannerScreen = signedInScreen('QRScannerScreen');
-const KartuNamaScreen = signedInScreen('KartuNamaScreen');
+// The screens opened above the drawer draw inside boundaries of their own too, so a failure
+// there leads back home without starting the app again.
+const Struktur = guarded(signedInScreen('StrukturScreen'));
+const Downline = guarded(signedInScreen('DownlinerScreen'));
+const SlipGaji = guarded(signedInScreen('SlipScreen'));
+const WebPages = guarded(signedInScreen('WebviewScreen'));
+const QRScanner = guarded(signedInScreen('QRScannerScreen'));
+const KartuNama = guarded(signedInScreen('KartuNamaScreen'));
 
 // Screens opened above the drawer show their title and a back arrow without the title of the screen below.
 const titled = (title: string) => ({ title, headerShown: true, headerBackButtonDisplayMode: 'minimal' as const });
@@ -44,12 +47,12 @@ export function HomeStackGroup() {
     <Stack.Navigator initialRouteName="Login">
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="DrawerGroup" component={DrawerGroup} options={{ headerShown: false }} />
-      <Stack.Screen name="Struktur" component={StrukturScreen} options={titled('Struktur Pelaporan')} />
-      <Stack.Screen name="Downline" component={DownlinerScreen} options={titled('Downline')} />
-      <Stack.Screen name="SlipGaji" component={SlipScreen} options={titled('Slip Gaji')} />
-      <Stack.Screen name="WebPages" component={WebviewScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="QRScanner" component={QRScannerScreen} options={titled('QR Code Scanner')} />
-      <Stack.Screen name="KartuNama" component={KartuNamaScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Struktur" component={Struktur} options={titled('Struktur Pelaporan')} />
+      <Stack.Screen name="Downline" component={Downline} options={titled('Downline')} />
+      <Stack.Screen name="SlipGaji" component={SlipGaji} options={titled('Slip Gaji')} />
+      <Stack.Screen name="WebPages" component={WebPages} options={{ headerShown: false }} />
+      <Stack.Screen name="QRScanner" component={QRScanner} options={titled('QR Code Scanner')} />
+      <Stack.Screen name="KartuNama" component={KartuNama} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }
