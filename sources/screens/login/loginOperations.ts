@@ -8,8 +8,8 @@ import { showPlatformAlert } from '../../platform/alert';
 import { holdsTrue, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
-import { readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
-import type { AuthInfo, BioFlags, DataProfile, ImageSource, SessionData, StoredUser, Versioning } from '../../session/types';
+import { readSettingEntry, readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
+import { NO_BIOMETRICS, type AuthInfo, type BioFlags, type DataProfile, type ImageSource, type SessionData, type StoredUser, type Versioning } from '../../session/types';
 import { runUpdateCheck } from './updateCheck';
 
 export const FAILED_CONTACT_MESSAGE = 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.';
@@ -31,6 +31,8 @@ export type ExeLoginArgs = {
   setShowPassword: Dispatch<SetStateAction<boolean>>;
   setDataLogin: Dispatch<SetStateAction<SessionData>>;
   setProfileImg: Dispatch<SetStateAction<ImageSource>>;
+  /** writes the biometric enablement in `biometricContext`: after a sign-in, the signed-in user's own */
+  setBioStatus: Dispatch<SetStateAction<BioFlags>>;
   navigation: LoginNavigation;
 };
 
@@ -88,7 +90,15 @@ export function acceptedData(data: unknown): LoginReplyData | null {
 }
 
 /** Sends the sign-in request; an accepted one fills the session, stores the records and enters the app. */
-export async function ExeLogin({ data, setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, navigation }: ExeLoginArgs): Promise<void> {
+export async function ExeLogin({
+  data,
+  setLoginStatReq,
+  setShowPassword,
+  setDataLogin,
+  setProfileImg,
+  setBioStatus,
+  navigation,
+}: ExeLoginArgs): Promise<void> {
   const failed = () => {
     setLoginStatReq(false);
     showAlert('Error', FAILED_CONTACT_MESSAGE);
@@ -119,6 +129,7 @@ export async function ExeLogin({ data, setLoginStatReq, setShowPassword, setData
     }
     setDataLogin({ ...accepted });
     StoreDataLogin(accepted);
+    void applyStoredEnablement(accepted.data_profile.personnelNo, setBioStatus);
     setProfileImg(sessionAvatar(accepted.data_profile.personnelNo));
     navigation.replace('DrawerGroup');
   } catch {
@@ -147,6 +158,21 @@ export function StoreDataLogin(data: LoginReplyData): void {
   );
 }
 
+/**
+ * Puts the enablement of the user who just signed in into `biometricContext`: that user's entry
+ * of "setting", none when there is no entry. Another user's flags never carry over to the next
+ * one on the same device.
+ */
+export async function applyStoredEnablement(no: unknown, setBioStatus: Dispatch<SetStateAction<BioFlags>>): Promise<void> {
+  let flags: BioFlags | null = null;
+  try {
+    if (presentNo(no)) flags = bioFlagsOf(await readSettingEntry(no));
+  } catch {
+    flags = null;
+  }
+  setBioStatus(flags ?? NO_BIOMETRICS);
+}
+
 export type GetDataLoginArgs = {
   setSesProfile: Dispatch<SetStateAction<SesProfile>>;
   setProfileImg: Dispatch<SetStateAction<ImageSource>>;
@@ -172,7 +198,8 @@ export async function GetDataLogin({ setSesProfile, setProfileImg, setBioStatus 
     const flags = setting !== null && presentNo(no) && Object.prototype.hasOwnProperty.call(setting, String(no)) ? bioFlagsOf(setting[String(no)]) : null;
     setSesProfile({ auth, user });
     setProfileImg(sessionAvatar(no));
-    if (flags !== null) setBioStatus(flags);
+    // The enablement in force is the stored user's own entry, none when there is none.
+    setBioStatus(flags ?? NO_BIOMETRICS);
     console.log('data loaded...');
   } catch {
     setProfileImg(BLANK_PROFILE);
