@@ -109,6 +109,33 @@ describe('sign-in request', () => {
   });
 });
 
+describe('biometric enablement after a sign-in', () => {
+  const on = { fingerid: false, faceid: false, biometricid: true };
+  const none = { fingerid: false, faceid: false, biometricid: false };
+
+  it.each([
+    ['the same user keeps the entry stored for that user', { '12345': on }, on],
+    ['another user has no entry, so nothing stays enabled', { '67890': on }, none],
+    ['no "setting" record: nothing enabled', null, none],
+    ['an unreadable "setting": nothing enabled', '{"12345":', none],
+  ])('%s', async (_case, setting, expected) => {
+    if (setting !== null) await AsyncStorage.setItem('setting', typeof setting === 'string' ? setting : JSON.stringify(setting));
+    fetchSpy.mockResolvedValue(replyOf(acceptedReply({ data_profile: makeProfile({ personnelNo: '12345' }) })));
+    const args = loginArgs();
+    await ExeLogin(args);
+    await settle();
+    expect(args.setBioStatus.mock.calls).toEqual([[expected]]);
+  });
+
+  it('a refused sign-in leaves the enablement alone', async () => {
+    fetchSpy.mockResolvedValue(replyOf({ success: false, message: 'Password salah' }));
+    const args = loginArgs();
+    await ExeLogin(args);
+    await settle();
+    expect(args.setBioStatus).not.toHaveBeenCalled();
+  });
+});
+
 describe('sign-in outcome', () => {
   it('an accepted sign-in fills the session, shows the avatar and enters the app, the flag left raised', async () => {
     fetchSpy.mockResolvedValue(replyOf(acceptedReply()));
