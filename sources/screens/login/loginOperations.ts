@@ -5,11 +5,12 @@ import { AppConfig } from '../../config/AppConfig';
 import { BuildInfo } from '../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../gambar';
 import { showPlatformAlert } from '../../platform/alert';
-import { holdsTrue, postJson } from '../../service/hrClient';
+import { SERVICE_CALLS, type LoginBody, type LoginData } from '../../service/calls';
+import { postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
-import { readSettingEntry, readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
-import { NO_BIOMETRICS, type AuthInfo, type BioFlags, type DataProfile, type ImageSource, type SessionData, type StoredUser, type Versioning } from '../../session/types';
+import { enablementOf, readEnablementOf, readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
+import { NO_BIOMETRICS, type AuthInfo, type BioFlags, type ImageSource, type SessionData, type StoredUser } from '../../session/types';
 import { runUpdateCheck } from './updateCheck';
 
 export const FAILED_CONTACT_MESSAGE = 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.';
@@ -36,21 +37,13 @@ export type ExeLoginArgs = {
   navigation: LoginNavigation;
 };
 
-/** The `data` of an accepted sign-in reply, checked: `auth` and `data_profile` are objects. */
-export type LoginReplyData = {
-  auth: AuthInfo;
-  data_profile: DataProfile;
-  source: string;
-  versioning: Versioning | null;
-};
+/** The `data` of an accepted sign-in reply, as checked where it entered. */
+export type LoginReplyData = LoginData;
 
 /** The stored session of the login screen: the last sign-in's records, when there are any. */
 export type SesProfile = { auth: AuthInfo | null; user: StoredUser | null };
 
 export const EMPTY_SES_PROFILE: SesProfile = { auth: null, user: null };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The account as the service knows it: at least 8 characters, "0"s put in front of a shorter one. */
 export function padUserName(usrName: string): string {
@@ -63,7 +56,7 @@ export function digestPassword(usrPasswd: string): string {
 }
 
 /** The sign-in request body for an account already padded, its members in the order the service reads them. */
-export function loginRequestBody(uid: string, { usrPasswd, onBioAuth }: LoginInput) {
+export function loginRequestBody(uid: string, { usrPasswd, onBioAuth }: LoginInput): LoginBody {
   return {
     uid,
     pwd: onBioAuth ? usrPasswd : digestPassword(usrPasswd),
@@ -73,20 +66,9 @@ export function loginRequestBody(uid: string, { usrPasswd, onBioAuth }: LoginInp
   };
 }
 
-/** The error alert of the login module, with its one default button. A message that is not text leaves the title alone. */
-export function showAlert(title: string, message?: unknown): void {
-  showPlatformAlert(title, typeof message === 'string' ? message : undefined);
-}
-
-/** The usable `data` of an accepted reply, or null when it lacks `auth` or `data_profile`. */
-export function acceptedData(data: unknown): LoginReplyData | null {
-  if (!isObject(data) || !isObject(data.auth) || !isObject(data.data_profile)) return null;
-  return {
-    auth: data.auth as AuthInfo,
-    data_profile: data.data_profile as DataProfile,
-    source: typeof data.source === 'string' ? data.source : '',
-    versioning: isObject(data.versioning) ? (data.versioning as Versioning) : null,
-  };
+/** The error alert of the login module, with its one default button; without a message it shows the title alone. */
+export function showAlert(title: string, message?: string): void {
+  showPlatformAlert(title, message);
 }
 
 /** Sends the sign-in request; an accepted one fills the session, stores the records and enters the app. */
@@ -109,24 +91,18 @@ export async function ExeLogin({
     setLoginStatReq(true);
     const root = platformName() === 'ios' ? 'BASEIOS' : 'BASE';
     const body = loginRequestBody(uid, data);
-    const result = await postJson('/api/login', body, { root, timeoutMs: 2000 });
+    const result = await postJson(SERVICE_CALLS.login, body, { root, timeoutMs: 2000 });
+    if (result.kind === 'refused') {
+      setLoginStatReq(false);
+      showAlert('Error', result.message);
+      return;
+    }
     if (result.kind !== 'ok') {
       console.log('login request failed...', result.kind);
       failed();
       return;
     }
-    const { reply } = result;
-    if (!holdsTrue(reply.success)) {
-      setLoginStatReq(false);
-      showAlert('Error', reply.message);
-      return;
-    }
-    const accepted = acceptedData(reply.data);
-    if (accepted === null) {
-      console.log('login reply unusable...');
-      failed();
-      return;
-    }
+    const accepted = result.data;
     setDataLogin({ ...accepted });
     StoreDataLogin(accepted);
     void applyStoredEnablement(accepted.data_profile.personnelNo, setBioStatus);
@@ -163,10 +139,10 @@ export function StoreDataLogin(data: LoginReplyData): void {
  * of "setting", none when there is no entry. Another user's flags never carry over to the next
  * one on the same device.
  */
-export async function applyStoredEnablement(no: unknown, setBioStatus: Dispatch<SetStateAction<BioFlags>>): Promise<void> {
+export async function applyStoredEnablement(no: string | undefined, setBioStatus: Dispatch<SetStateAction<BioFlags>>): Promise<void> {
   let flags: BioFlags | null = null;
   try {
-    if (presentNo(no)) flags = bioFlagsOf(await readSettingEntry(no));
+    flags = await readEnablementOf(no);
   } catch {
     flags = null;
   }
@@ -179,25 +155,13 @@ export type GetDataLoginArgs = {
   setBioStatus: Dispatch<SetStateAction<BioFlags>>;
 };
 
-const BIO_MEMBERS = ['fingerid', 'faceid', 'biometricid'] as const;
-
-/** A stored user's enablement entry as proper flags, or null when it is not an object of boolean members. */
-export function bioFlagsOf(entry: unknown): BioFlags | null {
-  if (!isObject(entry)) return null;
-  if (!BIO_MEMBERS.every((member) => entry[member] === undefined || typeof entry[member] === 'boolean')) return null;
-  return { fingerid: entry.fingerid === true, faceid: entry.faceid === true, biometricid: entry.biometricid === true };
-}
-
-const presentNo = (no: unknown): no is string | number => (typeof no === 'string' && no !== '') || typeof no === 'number';
-
 /** Restores the last sign-in's records: the stored session, that user's avatar and biometric enablement. */
 export async function GetDataLogin({ setSesProfile, setProfileImg, setBioStatus }: GetDataLoginArgs): Promise<void> {
   try {
     const { auth, user, setting } = await readStoredLogin();
-    const no: unknown = user.no;
-    const flags = setting !== null && presentNo(no) && Object.prototype.hasOwnProperty.call(setting, String(no)) ? bioFlagsOf(setting[String(no)]) : null;
+    const flags = enablementOf(setting, user.no);
     setSesProfile({ auth, user });
-    setProfileImg(sessionAvatar(no));
+    setProfileImg(sessionAvatar(user.no));
     // The enablement in force is the stored user's own entry, none when there is none.
     setBioStatus(flags ?? NO_BIOMETRICS);
     console.log('data loaded...');
