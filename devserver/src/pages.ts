@@ -149,6 +149,8 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.get('/dorvan/error/404', async (_request, reply) => sendHtml(reply, notFoundPage()));
+  // Nothing lives at the service's bare root: it sends the visitor to the portal's fallback page.
+  app.get('/', async (_request, reply) => reply.redirect('/dorvan/error/404'));
 
   // A page that answers late (`tahan` ms, default 30000, at most 60000), for a web view that
   // waits on a hanging page. A request given up by its client, or a server closing, ends the wait.

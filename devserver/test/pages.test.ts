@@ -148,6 +148,12 @@ describe('portal pages', () => {
     assert.match(lines[0], new RegExp(`^GET /dorvan/personal/slip/android/${main.auth.uID}/202612 200 \\d+\\.\\dms$`));
   });
 
+  it('sends a visitor of the bare root to the fallback page', async () => {
+    const reply = await fetch(`${server.url}/`, { redirect: 'manual' });
+    assert.equal(reply.status, 302);
+    assert.equal(reply.headers.get('location'), '/dorvan/error/404');
+  });
+
   describe('a page that answers late', () => {
     it('answers after the time asked for', async () => {
       const started = Date.now();

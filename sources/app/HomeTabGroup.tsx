@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import { COLOR_APP } from '../config/palette';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -23,6 +24,11 @@ export function tabIconName(route: keyof HomeTabParamList, focused: boolean): Ic
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+// In the browser both portal tabs put their frames in at once, before either has moved: a frame
+// put in later is not recorded by the window's older history entries, and once the window has
+// gone back past the moment it came, the browser no longer steps back through its pages at all.
+const PORTAL_TAB_LAZY = Platform.OS !== 'web';
+
 export function HomeTabGroup() {
   return (
     <Tab.Navigator
@@ -36,9 +42,9 @@ export function HomeTabGroup() {
         tabBarButtonTestID: `tab-${route.name}`,
       })}
     >
-      <Tab.Screen name="AllMenu" component={AllMenuScreen} options={{ title: 'All Menu', headerShown: false }} />
+      <Tab.Screen name="AllMenu" component={AllMenuScreen} options={{ title: 'All Menu', headerShown: false, lazy: PORTAL_TAB_LAZY }} />
       <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Selaro', tabBarLabel: 'Home', headerShown: true }} />
-      <Tab.Screen name="DEZuza" component={DezuzaScreen} options={{ title: 'DE Zuza', headerShown: false }} />
+      <Tab.Screen name="DEZuza" component={DezuzaScreen} options={{ title: 'DE Zuza', headerShown: false, lazy: PORTAL_TAB_LAZY }} />
     </Tab.Navigator>
   );
 }
