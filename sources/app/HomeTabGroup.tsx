@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-import { COLOR_APP } from '../config/palette';
+import { colors } from '../components/tokens';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { AllMenuScreen } from '../screens/web/AllMenuScreen';
 import { DezuzaScreen } from '../screens/web/DezuzaScreen';
@@ -34,8 +34,8 @@ export function HomeTabGroup() {
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={({ route }) => ({
-        tabBarActiveBackgroundColor: COLOR_APP.titleBackColor,
-        tabBarActiveTintColor: COLOR_APP.titleColor,
+        tabBarActiveBackgroundColor: colors.accent,
+        tabBarActiveTintColor: colors.onAccent,
         tabBarIcon: ({ focused }) => (
           <Ionicons name={tabIconName(route.name, focused)} size={24} testID={`tab-icon-${route.name}-${tabIconName(route.name, focused)}`} />
         ),

@@ -3,7 +3,7 @@ import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { COLOR_APP } from '../../config/palette';
+import { Avatar, colors } from '../../components';
 import { SELARO_LOGO_SMALL, SELARO_LOGO_SMALL_ASPECT } from '../../gambar';
 import type { ImageSource } from '../../session/types';
 
@@ -27,7 +27,7 @@ export function HomeLogo({ onPress }: { onPress: () => void }) {
 export function HomeQrButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable testID="home-qr" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.side}>
-      <Ionicons name="qr-code-sharp" size={26} color={COLOR_APP.titleBackColor} />
+      <Ionicons name="qr-code-sharp" size={26} color={colors.accent} />
     </Pressable>
   );
 }
@@ -36,7 +36,7 @@ export function HomeQrButton({ onPress }: { onPress: () => void }) {
 export function HomeAvatar({ picture, onPress }: { picture: ImageSource; onPress: () => void }) {
   return (
     <Pressable testID="home-avatar" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.side}>
-      <Image source={picture} style={styles.avatar} />
+      <Avatar source={picture} size={34} borderWidth={2} borderColor={colors.accent} />
     </Pressable>
   );
 }
@@ -51,5 +51,4 @@ export function homeHeaderLeft(picture: ImageSource, openDrawer: () => void) {
 
 const styles = StyleSheet.create({
   side: { paddingHorizontal: 12 },
-  avatar: { width: 34, height: 34, borderRadius: 17, borderWidth: 2, borderColor: COLOR_APP.titleBackColor },
 });
