@@ -128,6 +128,7 @@ export function webFlows(env: () => Environment) {
         assert.ok(address?.startsWith(env().hr.url), `the frame shows the service's page, not ${address}`);
         assert.equal(await frame.locator('[data-testid]').count(), 0, 'no screen of the app inside the frame');
         assert.deepEqual(dialogs, []);
+        await page.screenshot({ path: path.join(ARTIFACTS, `web-refused-favourite-${tile}-page.png`) });
         await barButton(page, 'screen-webpages', 'close').click();
         await byId(page, 'home-scroll').waitFor();
         await app.done(`web-refused-favourite-${tile}`);
