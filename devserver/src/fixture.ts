@@ -2,6 +2,10 @@
 // The data itself lives in devserver/fixtures/demo.json.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { BannerEntry, FavEntry, PayPeriod as PeriodChoice } from '../../sources/service/calls';
+
+/** The members the app reads, each present and text, as this service always gives them. */
+type AllTexts<T> = { [K in keyof T]-?: string };
 
 export type Rgb = [number, number, number];
 
@@ -57,26 +61,21 @@ export interface Account {
   startDate: string;
   structure: StructureRefs | null;
   fault: Fault;
+  /** The account's own favourite menu, in place of the common one (demo accounts with odd links). */
+  favourites?: Favourite[];
 }
 
-export interface Banner {
-  bID: string;
+export interface Banner extends AllTexts<BannerEntry> {
+  /** shown by no screen of the app, but part of what the service sends */
   bTitle: string;
   bDescription: string;
-  bLink: string;
+  /** the colour of the generated picture */
   color: Rgb;
 }
 
-export interface Favourite {
-  modul: string;
-  alink: string;
-  icon: string;
-  nama: string;
-}
+export type Favourite = AllTexts<FavEntry>;
 
-export interface PayPeriod {
-  label: string;
-  value: string;
+export interface PayPeriod extends AllTexts<PeriodChoice> {
   earnings: [string, number][];
   deductions: [string, number][];
 }
@@ -175,7 +174,7 @@ export function validateDemoData(data: DemoData): void {
     bIDs.add(banner.bID);
   }
   const iconNames = new Set(data.icons.map((icon) => icon.name));
-  for (const fav of data.favourites) {
+  for (const fav of [...data.favourites, ...data.accounts.flatMap((account) => account.favourites ?? [])]) {
     const match = /^data\/icons\/([a-z0-9-]+)\.png$/.exec(fav.icon);
     check(match && iconNames.has(match[1]), `favourite "${fav.nama}" names an icon that is not generated`);
   }

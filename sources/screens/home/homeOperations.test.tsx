@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
@@ -97,10 +97,22 @@ describe('favourite tap', () => {
     ['slipgaji', { modul: 'slipgaji' }, ['SlipGaji']],
     ['a link', { modul: '', alink: 'https://x.example/{pid}?u={uid}' }, ['WebPages', { url: `https://x.example/${PID}?u=${UID}` }]],
     ['a link without modul', { alink: 'https://x.example/{uid}' }, ['WebPages', { url: `https://x.example/${UID}` }]],
+    ['a path of the service', { alink: '/dorvan/portal/cuti/{pid}' }, ['WebPages', { url: `${new URL(BASE).origin}/dorvan/portal/cuti/${PID}` }]],
+    ['the service root', { alink: '/' }, ['WebPages', { url: `${new URL(BASE).origin}/` }]],
+    ['a script link', { alink: 'javascript:alert(1)' }, ['WebPages', { url: `${BASE}/error/404` }]],
+    ['a data link', { alink: 'data:text/html,<p>{uid}</p>' }, ['WebPages', { url: `${BASE}/error/404` }]],
+    ['an intent link', { alink: 'intent://{pid}#Intent;end' }, ['WebPages', { url: `${BASE}/error/404` }]],
   ])('%s opens its route', (_, entry, route) => {
     const navigation = tap([entry]);
     expect(navigation.navigate.mock.calls).toEqual([route]);
     expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it.each(['tel:+62{pid}', 'mailto:sdm@example.co.id?subject={uid}', 'sms:+62811'])('a link %p goes to the device, not to a page', (alink) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const navigation = tap([{ alink }]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith(fillPlaceholders(alink, PID, UID));
   });
 
   it.each([['Struktur'], ['SLIPGAJI'], ['cuti']])('an unknown module %p gives the "Error" alert naming it', (modul) => {
@@ -112,10 +124,8 @@ describe('favourite tap', () => {
   it.each<[string, FavEntry[] | null, number]>([
     ['neither modul nor alink', [{ nama: 'Kosong' }], 0],
     ['an empty alink', [{ modul: '', alink: '' }], 0],
-    ['an element that is no object', ['kelvasi', null, 7], 0],
     ['an index beyond the list', [{ modul: 'struktur' }], 3],
     ['no list', null, 0],
-    ['members of other types', [{ modul: { x: 1 }, alink: ['https://x.example/'] }], 0],
   ])('%s does nothing', (_, favMenu, index) => {
     const navigation = tap(favMenu, index);
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -157,6 +167,21 @@ describe('banner tap', () => {
     expect(alertMock).not.toHaveBeenCalled();
     expect(navigation.navigate).toHaveBeenCalledWith('WebPages', { url: picture, typeview: 'url' });
   });
+
+  it('"Kunjungi" on a script link shows the not-found page, and a relative link goes to the service', () => {
+    const navigation = makeNavigation();
+    const pressKunjungi = (link: string) => {
+      alertMock.mockClear();
+      openBanner({ item: { url: picture, link }, pid: PID, uID: UID, navigation: asNavigation(navigation) });
+      (alertMock.mock.calls[0][2] as AlertButton[]).find((b) => b.text === 'Kunjungi')!.onPress!();
+    };
+    pressKunjungi('javascript:alert("{pid}")');
+    pressKunjungi('portal/berita/{pid}');
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['WebPages', { url: `${BASE}/error/404`, typeview: 'url' }],
+      ['WebPages', { url: `${BASE}/portal/berita/${PID}`, typeview: 'url' }],
+    ]);
+  });
 });
 
 describe('banners', () => {
@@ -192,11 +217,16 @@ describe('banners', () => {
 });
 
 describe('favourites', () => {
-  const entries = [{ modul: 'struktur', alink: '', icon: 'icons/s.png', nama: 'Struktur' }, 'odd'];
+  const entry = { modul: 'struktur', alink: '', icon: 'icons/s.png', nama: 'Struktur' };
   it.each<[string, unknown, FavEntry[] | null]>([
-    ['a good reply', { success: true, data: entries }, entries],
+    ['a good reply, elements that are no entry left out', { success: true, data: ['odd', entry, null, 7] }, [entry]],
+    [
+      'members read as text: numbers written out, other values missing',
+      { success: true, data: [{ modul: { toString: 'x' }, alink: ['https://x.example/'], icon: null, nama: 2024 }] },
+      [{ nama: '2024' }],
+    ],
     ['an empty list', { success: true, data: [] }, []],
-    ['success false', { success: false, data: entries }, null],
+    ['success false', { success: false, data: [entry] }, null],
     ['no data', { success: true }, null],
     ['data not a list', { success: true, data: { modul: 'struktur' } }, null],
     ['a reply that is not JSON', 'oops', null],
