@@ -40,7 +40,7 @@ export interface DevServerOptions {
   publicRoot?: string;
   /** Longest time a request may take to arrive, in ms. Default 30000. */
   requestTimeoutMs?: number;
-  /** Longest time a connection may stay idle, in ms. Default 30000. */
+  /** Longest time a connection may stay idle, in ms. Default 90000 (the late page waits up to 60000). */
   connectionTimeoutMs?: number;
   /** Wrong passwords in a row before an account's sign-in is refused, and for how long. Default: HR_DEV_LOGIN_MAX_FAILURES / HR_DEV_LOGIN_LOCK_SECONDS, else 10 and 5 minutes. */
   loginLockout?: Partial<LoginLockoutSettings>;
@@ -114,11 +114,14 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   const requestTimeout = options.requestTimeoutMs ?? 30000;
   const app = Fastify({
     logger: false,
-    // Stalled or trickling clients are cut off: an idle connection after connectionTimeout, a
-    // request that has not fully arrived after requestTimeout (checked at least once a second).
-    connectionTimeout: options.connectionTimeoutMs ?? 30000,
+    // Stalled or trickling clients are cut off: an idle connection after connectionTimeout (longer
+    // than the late page's longest wait), a request that has not fully arrived after requestTimeout
+    // (checked at least once a second).
+    connectionTimeout: options.connectionTimeoutMs ?? 90000,
     requestTimeout,
     http: { connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+    // A closing server ends every connection, a reply still being held (the late page) included.
+    forceCloseConnections: true,
     // Data calls are checked by their schemas exactly as sent: no type coercion, nothing dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
