@@ -1,6 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
 import {
   biometricContext,
@@ -10,6 +23,13 @@ import {
   userDataContext,
   type SlotValues,
 } from '../session/slots';
+
+// React Native's index hands out its components through lazy getters: a component's module, and on a
+// cold cache its transform (ScrollView with all of Animated, FlatList with the virtualized lists, Image,
+// Pressable...), is loaded by whichever test first renders it, inside that test's time limit. About 140
+// modules and 3 s on a fresh clone. Touching the components the screens draw loads them with the test
+// file instead, before any test's clock starts.
+void [ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Pressable, RefreshControl, ScrollView, Text, TextInput, TouchableWithoutFeedback, View];
 
 /** What the four slots hold at the latest render: read it after acting on the screen. */
 export type SlotSnapshot = { current: SlotValues };
