@@ -5,15 +5,13 @@ import { RefreshControl } from 'react-native';
 import type { HomeTabScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
 import { COLOR_APP } from '../../config/palette';
-import { showPlatformAlert } from '../../platform/alert';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-const alertMock = showPlatformAlert as jest.MockedFunction<typeof showPlatformAlert>;
 const BASE = endpoint('BASE');
 const session = makeSession({
   auth: makeAuth({ pid: 'p-41', uID: 'U77' }),
@@ -30,7 +28,6 @@ let fetchMock: jest.SpiedFunction<typeof fetch>;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchMock = jest.spyOn(global, 'fetch');
-  alertMock.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,17 +1,15 @@
-import { showPlatformAlert, type AlertButton } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { makeVersioning } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { runUpdateCheck } from './updateCheck';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 
-const alertMock = jest.mocked(showPlatformAlert);
 let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  alertMock.mockClear();
   jest.mocked(openExternalUrl).mockReset().mockResolvedValue(undefined);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
