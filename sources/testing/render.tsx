@@ -3,17 +3,23 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   FlatList,
+  I18nManager,
   Image,
   KeyboardAvoidingView,
   Pressable,
   RefreshControl,
   ScrollView,
+  StatusBar,
   Text,
   TextInput,
   TouchableWithoutFeedback,
+  useColorScheme,
+  useWindowDimensions,
   View,
 } from 'react-native';
+import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 import {
   biometricContext,
@@ -24,12 +30,29 @@ import {
   type SlotValues,
 } from '../session/slots';
 
-// React Native's index hands out its components through lazy getters: a component's module, and on a
-// cold cache its transform (ScrollView with all of Animated, FlatList with the virtualized lists, Image,
-// Pressable...), is loaded by whichever test first renders it, inside that test's time limit. About 140
-// modules and 3 s on a fresh clone. Touching the components the screens draw loads them with the test
-// file instead, before any test's clock starts.
-void [ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Pressable, RefreshControl, ScrollView, Text, TextInput, TouchableWithoutFeedback, View];
+// React Native's index hands out its components through lazy getters, and its own renderer is required
+// on the first call that needs it (the status bar, navigation). So a module, and on a cold cache its
+// transform (ScrollView with all of Animated, FlatList with the virtualized lists, the renderer...), is
+// loaded by whichever test first draws it, inside that test's time limit: about 140 modules and 3 s on a
+// fresh clone. Touching them here loads them with the test file instead, before any test's clock starts.
+void [
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  I18nManager,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  useColorScheme,
+  useWindowDimensions,
+  View,
+];
 
 /** What the four slots hold at the latest render: read it after acting on the screen. */
 export type SlotSnapshot = { current: SlotValues };
