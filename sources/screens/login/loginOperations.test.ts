@@ -5,6 +5,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { BuildInfo } from '../../config/BuildInfo';
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
+import { SERVICE_CALLS } from '../../service/calls';
 import { postJson } from '../../service/hrClient';
 import { encodeRecord } from '../../session/recordCodec';
 import { readStoredLogin, replaceLoginRecords, writeSettingRecord } from '../../session/storedRecords';
@@ -82,7 +83,7 @@ describe('sign-in request', () => {
   it('posts JSON to the iOS login root, its members in order, within 2 seconds', async () => {
     fetchSpy.mockResolvedValue(replyOf({ success: false }));
     await ExeLogin(loginArgs({ usrName: '12345', usrPasswd: 'selaro' }));
-    expect(postJson).toHaveBeenCalledWith('/api/login', expect.any(Object), { root: 'BASEIOS', timeoutMs: 2000 });
+    expect(postJson).toHaveBeenCalledWith(SERVICE_CALLS.login, expect.any(Object), { root: 'BASEIOS', timeoutMs: 2000 });
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(`${endpoint('BASEIOS')}/api/login`);
     expect(init).toMatchObject({ method: 'POST', headers: { Accept: 'application/json', 'Content-type': 'application/json' } });

@@ -1,7 +1,9 @@
 import type { AlertButton } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
+import { versioningOrNull } from '../../service/calls';
+import { parse } from '../../service/checks';
 import { makeVersioning } from '../../testing/fixtures';
-import { alertMock } from '../../testing/helpers';
+import { alertMock, settle } from '../../testing/helpers';
 import { runUpdateCheck } from './updateCheck';
 
 jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
@@ -17,8 +19,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The check on an announcement as it came in the sign-in reply, checked there. */
 function check(versioning: unknown, buildVersion = '1.0.5', devPoint = false) {
-  runUpdateCheck({ versioning, buildVersion, devPoint });
+  runUpdateCheck({ versioning: parse(versioningOrNull, versioning), buildVersion, devPoint });
 }
 
 function shownButtons(): AlertButton[] {
@@ -51,7 +54,7 @@ describe('update check', () => {
     [106, '1.0.5', false],
     [null, '1.0.5', false],
   ])('server %j against build %j: alert %s', (versionNo, build, shows) => {
-    check(makeVersioning({ version_no: versionNo as string }), build);
+    check({ ...makeVersioning(), version_no: versionNo }, build);
     expect(alertMock).toHaveBeenCalledTimes(shows ? 1 : 0);
   });
 
@@ -82,7 +85,7 @@ describe('update check', () => {
     [0, ['Update', 'Nanti']],
     [undefined, ['Update', 'Nanti']],
   ])('keharusan %j offers %j', (keharusan, texts) => {
-    check(makeVersioning({ version_no: '2.0', keharusan: keharusan as boolean }));
+    check({ ...makeVersioning({ version_no: '2.0' }), keharusan });
     expect(shownButtons().map((button) => button.text)).toEqual(texts);
   });
 
@@ -111,7 +114,7 @@ describe('update check', () => {
     arrange();
     check({ version_no: '2.0', keharusan: false, store_link: storeLink });
     press('Update');
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(errorSpy).toHaveBeenCalledWith('An error occured', expect.any(Error));
   });
 
