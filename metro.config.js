@@ -1,11 +1,20 @@
-// Metro, as Expo sets it up, with two start-up changes:
+// Metro, as Expo sets it up, with three changes:
+// - the transform cache keyed on the app config's content (see below);
 // - inline requires: a module's imports are evaluated when first used, not all before the first frame;
 // - in a browser's production bundle, Chromium's compile hint as the bundle's very first line, so the
 //   engine compiles the bundle's functions eagerly on a background thread instead of lazily, one by one,
 //   on the main thread at their first call.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { getConfig } = require('expo/config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro's transform cache does not key on the app config, yet the web build inlines it (and with it
+// the build settings in `extra`) into the bundle. Keying the cache on the app config's content keeps
+// an export from shipping the settings of an earlier one.
+const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
+config.cacheVersion = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex');
 
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

@@ -1,19 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl } from 'react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
 import { COLOR_APP } from '../../config/palette';
-import { showPlatformAlert } from '../../platform/alert';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
+/** Width and height of a PNG picture, from its header. */
+const pngSize = (file: string) => {
+  const bytes = readFileSync(file);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+};
+
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-const alertMock = showPlatformAlert as jest.MockedFunction<typeof showPlatformAlert>;
 const BASE = endpoint('BASE');
 const session = makeSession({
   auth: makeAuth({ pid: 'p-41', uID: 'U77' }),
@@ -30,7 +36,6 @@ let fetchMock: jest.SpiedFunction<typeof fetch>;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchMock = jest.spyOn(global, 'fetch');
-  alertMock.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -108,6 +113,11 @@ describe('home screen', () => {
       </>,
       { withNavigation: false },
     );
+    // As high as the header bar (44 on a phone-sized screen here), its aspect kept.
+    const logo = StyleSheet.flatten(screen.getByTestId('home-logo-picture').props.style);
+    const [width, height] = pngSize(path.join(__dirname, '../../gambar/selaro_logo_32h.png'));
+    expect(logo.height).toBe(44);
+    expect(logo.width / logo.height).toBeCloseTo(width / height);
     fireEvent.press(screen.getByTestId('home-logo'));
     expect(alertMock).toHaveBeenCalledWith('Hallo Budi,', 'apa kabar mu hari ini?');
     fireEvent.press(screen.getByTestId('home-qr'));

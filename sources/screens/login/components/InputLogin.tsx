@@ -14,7 +14,7 @@ import {
 import { colors, PillButton } from '../../../components';
 import { BuildInfo } from '../../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../../gambar';
-import { useLoginInputSlot, useSetUserData } from '../../../session/slots';
+import { useLoginInputSlot, useSetBiometric, useSetUserData } from '../../../session/slots';
 import type { BioFlags, ImageSource } from '../../../session/types';
 import { MaterialGlyph, OcticonGlyph } from './loginGlyphs';
 import { biometricGlyph, biometricSignIn, showsBiometricButton } from '../biometricSignIn';
@@ -32,12 +32,13 @@ export type InputLoginProps = {
 export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProfileImg }: InputLoginProps) {
   const [loginStatReq, setLoginStatReq] = useLoginInputSlot();
   const setDataLogin = useSetUserData();
+  const setBioStatus = useSetBiometric();
   const [showPassword, setShowPassword] = useState(false);
   const [inputShown, setInputShown] = useState(false);
   const [usrName, setUsrName] = useState('');
   const [usrPasswd, setUsrPasswd] = useState('');
 
-  const writers = { setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, navigation };
+  const writers = { setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, setBioStatus, navigation };
 
   const onMasuk = () => {
     if (!inputShown) {
@@ -60,7 +61,9 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
         <View style={styles.board}>
           {inputShown && (
             <>
-              <Text style={styles.label}>Akun</Text>
+              <Text style={styles.label} nativeID="login-akun-label">
+                Akun
+              </Text>
               <View style={styles.inputRow}>
                 <OcticonGlyph name="person" size={18} color={colors.accent} style={styles.icon} />
                 <TextInput
@@ -73,16 +76,20 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   autoCapitalize="none"
                   autoCorrect={false}
                   accessibilityLabel="Akun"
+                  accessibilityLabelledBy="login-akun-label"
+                  aria-labelledby="login-akun-label"
                 />
               </View>
-              <Text style={styles.label}>Sandi</Text>
+              <Text style={styles.label} nativeID="login-sandi-label">
+                Sandi
+              </Text>
               <View style={styles.inputRow}>
                 <Pressable
                   testID="login-password-toggle"
                   onPress={() => {
                     if (!loginStatReq) setShowPassword((shown) => !shown);
                   }}
-                  hitSlop={8}
+                  hitSlop={13}
                   accessibilityRole="button"
                   accessibilityLabel={showPassword ? 'Sembunyikan sandi' : 'Tampilkan sandi'}
                 >
@@ -104,6 +111,10 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   autoCapitalize="none"
                   autoCorrect={false}
                   accessibilityLabel="Sandi"
+                  accessibilityLabelledBy="login-sandi-label"
+                  aria-labelledby="login-sandi-label"
+                  textContentType="password"
+                  autoComplete="current-password"
                 />
               </View>
             </>
@@ -122,7 +133,13 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                 testID="login-masuk"
               />
               {showsBiometricButton(bioStatus, bioStat) && (
-                <Pressable style={styles.biometric} onPress={onBiometric} testID="login-biometric" accessibilityRole="button">
+                <Pressable
+                  style={styles.biometric}
+                  onPress={onBiometric}
+                  testID="login-biometric"
+                  accessibilityRole="button"
+                  accessibilityLabel="Masuk dengan biometrik"
+                >
                   <MaterialGlyph
                     name={biometricGlyph(bioStatus)}
                     size={32}
