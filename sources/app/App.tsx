@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { colors } from '../components/tokens';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
-import { checkDeviceIntegrity, type IntegrityVerdict } from '../platform/integrity';
+import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
 import { MainNavPage } from './MainNavPage';
 
@@ -48,9 +48,14 @@ function useAppStateLines() {
 
 /** The root: nothing starts before the device-integrity gate has passed. */
 export function App() {
-  const [verdict, setVerdict] = useState<IntegrityVerdict | null>(null);
+  // Where the verdict is known at once (a browser), the first frame already draws the app.
+  const [verdict, setVerdict] = useState<IntegrityVerdict | null>(knownIntegrityVerdict);
   useAppStateLines();
   useEffect(() => {
+    if (verdict !== null) {
+      if (!verdict.sound) console.log('device integrity...', verdict.findings.join(', '));
+      return;
+    }
     let live = true;
     checkDeviceIntegrity()
       .then((answer) => {
@@ -63,6 +68,8 @@ export function App() {
     return () => {
       live = false;
     };
+    // Once, when the app starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <GestureRoot style={styles.fill}>

@@ -20,16 +20,22 @@ export function documentTitle(screenTitle: string | undefined): string {
   return screenTitle && screenTitle !== 'Selaro' ? `${screenTitle} - Selaro` : 'Selaro';
 }
 
-export function MainNavPage() {
+/** What stands in place of the whole app after a render error, with the way back in. */
+function RootFallback({ onHome }: { onHome: (signedIn: boolean) => void }) {
+  // Read here, where it is needed, so the navigation itself is not drawn again at each change of the session.
   const [dataLogin] = useUserDataSlot();
+  return <SomethingWentWrong onHome={() => onHome(dataLogin.auth !== null)} />;
+}
+
+export function MainNavPage() {
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
   return (
     <ErrorBoundary
       onError={reportRenderError}
       fallbackRender={({ resetErrorBoundary }) => (
-        <SomethingWentWrong
-          onHome={() => {
-            setInitialState(dataLogin.auth !== null ? HOME_STATE : undefined);
+        <RootFallback
+          onHome={(signedIn) => {
+            setInitialState(signedIn ? HOME_STATE : undefined);
             resetErrorBoundary();
           }}
         />

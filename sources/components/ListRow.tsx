@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IoniconGlyph } from './glyphs';
 import { colors, spacing } from './tokens';
 
 type Props = {
@@ -55,7 +55,7 @@ export function ListRow({
         {children}
       </View>
       {trailing}
-      {chevron && <Ionicons name="chevron-forward" size={chevronSize} color={chevronColor} testID={testID ? `${testID}-chevron` : undefined} />}
+      {chevron && <IoniconGlyph name="chevron-forward" size={chevronSize} color={chevronColor} testID={testID ? `${testID}-chevron` : undefined} />}
     </>
   );
   const rowStyle = [styles.row, { backgroundColor }, style];

@@ -6,6 +6,11 @@ import type { IntegrityVerdict } from './types';
 
 export type { IntegrityVerdict } from './types';
 
+/** A phone's verdict is only known once its checks have answered. */
+export function knownIntegrityVerdict(): IntegrityVerdict | null {
+  return null;
+}
+
 /** How long the gate waits for each check; a check still silent then counts as unanswered. */
 export const INTEGRITY_TIME_LIMIT_MS = 5000;
 

@@ -6,9 +6,13 @@ export type { IntegrityVerdict } from './types';
 // gives is the browser's to vouch for. What a page can know is whether it runs inside a frame of
 // another page; the app never does (its own web page frames never load it), and a copy inside a
 // frame must not start, lest the page around it, or the app's own window, reach into it.
-export async function checkDeviceIntegrity(): Promise<IntegrityVerdict> {
+export function knownIntegrityVerdict(): IntegrityVerdict {
   if (isFramed()) return { sound: false, findings: ['runs inside a frame'] };
   return { sound: true, findings: [] };
+}
+
+export async function checkDeviceIntegrity(): Promise<IntegrityVerdict> {
+  return knownIntegrityVerdict();
 }
 
 function isFramed(): boolean {

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 
 import { colors, PillButton } from '../../../components';
+import { MaterialGlyph, OcticonGlyph } from '../../../components/glyphs';
 import { BuildInfo } from '../../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../../gambar';
 import { useLoginInputSlot, useSetBiometric, useSetUserData } from '../../../session/slots';
 import type { BioFlags, ImageSource } from '../../../session/types';
-import { MaterialGlyph, OcticonGlyph } from './loginGlyphs';
 import { biometricGlyph, biometricSignIn, showsBiometricButton } from '../biometricSignIn';
 import { ExeLogin, type LoginNavigation, type SesProfile } from '../loginOperations';
 
