@@ -8,16 +8,20 @@ const ROOT = path.resolve(__dirname, '../..');
 const run = promisify(execFile);
 
 /** Exports the web build with the given development root, through the shared Metro cache (no --clear). */
-async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ bundle: string; sources: string[] }> {
+async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ bundle: string; sources: string[]; chunks: string[] }> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
     cwd: ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_POINT: 'true', EXPO_PUBLIC_DEV_SERVER_ROOT: devServerRoot },
     maxBuffer: 64 * 1024 * 1024,
   });
-  const dir = path.join(outputDir, '_expo/static/js/web');
-  const bundleName = readdirSync(dir).find((name) => name.endsWith('.js'))!;
-  const map = JSON.parse(readFileSync(path.join(dir, `${bundleName}.map`), 'utf8')) as { sources: string[] };
-  return { bundle: readFileSync(path.join(dir, bundleName), 'utf8'), sources: map.sources };
+  // The entry bundle is the script the page loads; the parts fetched later are chunks beside it.
+  const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  expect(scripts).toHaveLength(1);
+  const entry = path.join(outputDir, scripts[0]);
+  const chunks = readdirSync(path.dirname(entry)).filter((name) => name.endsWith('.js') && name !== path.basename(entry));
+  const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8')) as { sources: string[] };
+  return { bundle: readFileSync(entry, 'utf8'), sources: map.sources, chunks };
 }
 
 // Two exports one after the other, the second with another service root: the second build must
@@ -29,7 +33,7 @@ describe('web export', () => {
   });
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-  it('ships the service root of its own build, and no schema library', async () => {
+  it('ships the service root of its own build, no schema library, and a first bundle without the signed-in part', async () => {
     const first = await exportWeb(path.join(scratch, 'first'), 'http://first-root.test:8780');
     const second = await exportWeb(path.join(scratch, 'second'), 'http://second-root.test:8780');
 
@@ -38,5 +42,13 @@ describe('web export', () => {
     expect(rootsIn(second.bundle)).toEqual(['http://second-root.test:8780']);
     // The build settings are checked when the app config is made; the app itself carries no zod.
     expect(second.sources.filter((source) => source.includes('/node_modules/zod/'))).toEqual([]);
+
+    // Chromium compiles the whole entry bundle off the main thread when this is its first line.
+    expect(second.bundle.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    // The signed-in part is a chunk of its own, fetched after the first screen; the drawer and
+    // the gesture library are not in the entry bundle.
+    expect(second.chunks.some((name) => name.startsWith('signedIn-'))).toBe(true);
+    const inEntry = (pattern: RegExp) => second.sources.filter((source) => pattern.test(source));
+    expect(inEntry(/\/app\/DrawerGroup\.tsx$|\/node_modules\/react-native-(gesture-handler|reanimated)\//)).toEqual([]);
   }, 300000);
 });
