@@ -31,7 +31,11 @@ config.serializer.customSerializer = Object.assign(
       // The prelude is the first code of the entry bundle; the hint must come before anything else.
       const prelude = preModules.find((module) => module.path === '__prelude__');
       const data = prelude?.output[0]?.data;
-      if (data && !data.code.startsWith(COMPILE_HINT)) data.code = COMPILE_HINT + data.code;
+      if (data && !data.code.startsWith(COMPILE_HINT)) {
+        data.code = COMPILE_HINT + data.code;
+        // The source map places every module by the line counts before it: the hint is one more line.
+        if (Number.isFinite(data.lineCount)) data.lineCount += 1;
+      }
     }
     return expoSerializer(entryPoint, preModules, graph, options);
   },

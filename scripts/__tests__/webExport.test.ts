@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+
 const ROOT = path.resolve(__dirname, '../..');
 const run = promisify(execFile);
 
 /** Exports the web build with the given development root, through the shared Metro cache (no --clear). */
-async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ bundle: string; sources: string[]; chunks: string[] }> {
+async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ bundle: string; sources: string[]; map: RawSourceMap; chunks: string[] }> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
     cwd: ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_POINT: 'true', EXPO_PUBLIC_DEV_SERVER_ROOT: devServerRoot },
@@ -20,8 +22,8 @@ async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ bu
   expect(scripts).toHaveLength(1);
   const entry = path.join(outputDir, scripts[0]);
   const chunks = readdirSync(path.dirname(entry)).filter((name) => name.endsWith('.js') && name !== path.basename(entry));
-  const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8')) as { sources: string[] };
-  return { bundle: readFileSync(entry, 'utf8'), sources: map.sources, chunks };
+  const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8')) as RawSourceMap;
+  return { bundle: readFileSync(entry, 'utf8'), sources: map.sources, map, chunks };
 }
 
 // Two exports one after the other, the second with another service root: the second build must
@@ -45,6 +47,11 @@ describe('web export', () => {
 
     // Chromium compiles the whole entry bundle off the main thread when this is its first line.
     expect(second.bundle.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    // ...and the source map still places the app's code where it is (the hint is a line of its own).
+    const at = second.bundle.indexOf('Selaro tidak dapat dijalankan');
+    const before = second.bundle.slice(0, at).split('\n');
+    const origin = new SourceMapConsumer(second.map).originalPositionFor({ line: before.length, column: before[before.length - 1].length });
+    expect(origin.source).toMatch(/sources\/app\/App\.tsx$/);
     // The signed-in part is a chunk of its own, fetched after the first screen; the drawer and
     // the gesture library are not in the entry bundle.
     expect(second.chunks.some((name) => name.startsWith('signedIn-'))).toBe(true);
