@@ -6,6 +6,9 @@ import JailMonkey from 'jail-monkey';
 import { makeSession } from '../testing/fixtures';
 import { App } from './App';
 import { navigationRef } from './MainNavPage';
+// The app fetches its signed-in part on demand; loading it with the test file keeps its first
+// transform (a cold cache in CI) out of the tests' own time.
+import './signedIn';
 
 jest.mock('../service/hrClient', () => ({
   ...jest.requireActual('../service/hrClient'),

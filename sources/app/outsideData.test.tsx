@@ -4,6 +4,9 @@ import { endpoint } from '../config/Endpoints';
 import { replyOf } from '../testing/fixtures';
 import { App } from './App';
 import { navigationRef } from './MainNavPage';
+// The app fetches its signed-in part on demand; loading it with the test file keeps its first
+// transform (a cold cache in CI) out of the tests' own time.
+import './signedIn';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 

@@ -6,7 +6,7 @@ import { colors, spacing } from './tokens';
 export function Loading({ testID = 'loading' }: { testID?: string }) {
   return (
     <View style={styles.block} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Sedang memuat...">
-      <ActivityIndicator size="large" color={colors.accent} testID={`${testID}-spinner`} />
+      <ActivityIndicator size="large" color={colors.accent} testID={`${testID}-spinner`} accessibilityLabel="Memuat" />
       <Text style={styles.text}>Sedang memuat...</Text>
     </View>
   );

@@ -59,7 +59,7 @@ export function PillButton({
       style={[styles.pill, { height, borderRadius: height / 2, backgroundColor }, width !== undefined && { width }, style]}
     >
       {loading ? (
-        <ActivityIndicator color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} />
+        <ActivityIndicator color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} accessibilityLabel="Memuat" />
       ) : (
         <View style={styles.content}>
           {icon}

@@ -148,7 +148,7 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
       })}
       {!firstLoadEnded && (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="Memuat halaman" />
         </View>
       )}
     </View>

@@ -39,7 +39,7 @@ function BannerCard({ item, index, onPress }: { item: BannerItem; index: number;
         <Image source={{ uri: item.url }} style={styles.picture} onLoadEnd={() => setLoaded(true)} accessible={false} />
         {!loaded && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator color={colors.accent} />
+            <ActivityIndicator color={colors.accent} accessibilityLabel="Memuat gambar banner" />
           </View>
         )}
       </Pressable>

@@ -8,6 +8,9 @@ import { readStoredLogin, replaceLoginRecords, writeSettingRecord } from '../../
 import { makeAuth, makeSession, makeVersioning } from '../../testing/fixtures';
 import { secureValues } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
+// The app fetches its signed-in part on demand; loading it with the test file keeps its first
+// transform (a cold cache in CI) out of the tests' own time.
+import '../../app/signedIn';
 
 jest.mock('../../platform/biometrics', () => ({
   getBiometricSensor: jest.fn(async () => 'TouchID'),

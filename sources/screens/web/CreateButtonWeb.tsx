@@ -43,7 +43,7 @@ export function CreateButtonWeb({ slots, onBack, onReload, onClose }: Props) {
           case 'busy':
             return (
               <FlatButton key={slot} testID="webbar-busy" label="Memuat">
-                <ActivityIndicator />
+                <ActivityIndicator accessibilityLabel="Memuat" />
               </FlatButton>
             );
         }
