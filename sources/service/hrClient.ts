@@ -23,6 +23,8 @@ export type RequestOptions = {
   /** the endpoint root the path is appended to; "BASE" unless said otherwise */
   root?: EndpointKey;
   timeoutMs?: number;
+  /** ends the request early, e.g. when the screen that asked is closed */
+  signal?: AbortSignal;
 };
 
 /** A reply member "holds true" when present and none of false, 0, "" and null. */
@@ -50,6 +52,9 @@ async function send(path: string, init: RequestInit, options: RequestOptions = {
     timedOut = true;
     controller.abort();
   }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const abortByCaller = () => controller.abort();
+  if (options.signal?.aborted) controller.abort();
+  options.signal?.addEventListener('abort', abortByCaller);
   try {
     // The request and the reading of its body both end in the same way when the connection fails.
     const transportFailure = (error: unknown): ServiceFailure =>
@@ -76,6 +81,7 @@ async function send(path: string, init: RequestInit, options: RequestOptions = {
     return { kind: 'ok', status: response.status, reply: parsed };
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abortByCaller);
   }
 }
 

@@ -1,3 +1,39 @@
-import { placeholder } from '../../app/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const DownlinerScreen = placeholder('Downline');
+import type { HomeStackScreenProps } from '../../app/routes';
+import { useUserDataSlot } from '../../session/slots';
+import { cekDataDownline } from './downlineOperations';
+import { RenderListDownline } from './RenderListDownline';
+import { LoadingBlock } from './StrukturParts';
+import type { DownlineEntry } from './strukturReplies';
+
+/** The people who report to one person; a highlighted row opens the next level on a new screen. */
+export function DownlinerScreen({ navigation, route }: HomeStackScreenProps<'Downline'>) {
+  const [dataLogin] = useUserDataSlot();
+  const snpk = typeof route.params?.snpk === 'string' ? route.params.snpk : '';
+  // false until the list has come; an empty list is a loaded value.
+  const [adaDownline, setAdaDownline] = useState<DownlineEntry[] | false>(false);
+
+  useEffect(() => {
+    // Once per screen: going back to it shows the list it has. Closing the screen ends the call.
+    const closed = new AbortController();
+    void cekDataDownline({ uID: dataLogin.auth?.uID ?? null, snpk, signal: closed.signal, setAdaDownline });
+    return () => closed.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID={`downline-screen-${snpk}`}>
+      {adaDownline === false ? (
+        <LoadingBlock testID="downline-loading" />
+      ) : (
+        <RenderListDownline adaDownline={adaDownline} navigation={navigation} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,36 @@
+import { describeFailure, postJson } from '../../service/hrClient';
+import { platformName } from '../../service/platformName';
+import { errorText } from './strukturOperations';
+import { readDownlineEntries, type DownlineEntry } from './strukturReplies';
+
+/**
+ * The people who report to `snpk` (the signed-in employee for the empty text). Any failure
+ * gives the empty list. Sets the list once, unless the screen was closed meanwhile.
+ */
+export async function cekDataDownline({
+  uID,
+  snpk,
+  signal,
+  setAdaDownline,
+}: {
+  uID: unknown;
+  snpk: string;
+  /** aborted when the screen is closed: the request ends and its answer is dropped */
+  signal?: AbortSignal;
+  setAdaDownline: (entries: DownlineEntry[]) => void;
+}): Promise<void> {
+  let entries: DownlineEntry[] = [];
+  try {
+    const reply = await postJson('/api/downline', { uid: uID, snpk, platform: platformName() }, { signal });
+    if (reply.kind !== 'ok') {
+      console.log('data load error...', 'downline', describeFailure(reply));
+    } else if (reply.reply.success === true) {
+      entries = readDownlineEntries(reply.reply.data);
+      console.log('data loaded...', 'downline', entries.length);
+    }
+  } catch (error) {
+    console.log('data load error...', 'downline', errorText(error));
+  }
+  if (signal?.aborted) return;
+  setAdaDownline(entries);
+}
