@@ -99,10 +99,9 @@ export function strukturFlows(env: () => Environment) {
       await signIn(page, '12345', 'selaro');
       await openStruktur(page);
       await byId(page, 'struktur-downline-button').click({ timeout: 10000 });
-      const lines = async (snpk: string, index: number) => [
-        await levelRow(page, snpk, index, '-phone').innerText(),
-        await levelRow(page, snpk, index, '-mail').innerText(),
-      ];
+      // The phone line and the mail line, the first two of the row's three small lines.
+      const lines = async (snpk: string, index: number) =>
+        (await levelRow(page, snpk, index, '-lines').innerText()).split('\n').slice(0, 2);
       await waitForText(levelRow(page, '', 2), /^ANDI SAPUTRA/);
       // Two equal phones and a mail part; two different phones alone; two different phones and an empty third piece.
       assert.deepEqual(await lines('', 0), ['081234567890', 'dewi.lestari@selaro.example']);

@@ -85,10 +85,9 @@ describe('downline screen', () => {
     expect(text('downline-top-avatar').props.source).toEqual({ uri: `${AVATAR}/12345.jpg` });
 
     expect(row(0)).toHaveTextContent(
-      'DEWI LESTARIAsisten Manager / Band 4081234dewi.lestari@selaro.exampleKantor Pusat Jakartachevron-forward',
+      'DEWI LESTARIAsisten Manager / Band 4081234\ndewi.lestari@selaro.example\nKantor Pusat Jakartachevron-forward',
     );
-    expect(row(1)).toHaveTextContent('RIZKY FIRMANSYAHAnalis Sistem / Band 5081311 / 085755Cabang Bandung');
-    expect(text('downline-row-1-mail')).toHaveTextContent('');
+    expect(row(1)).toHaveTextContent('RIZKY FIRMANSYAHAnalis Sistem / Band 5081311 / 085755\n\nCabang Bandung');
     expect(text('downline-row-1-avatar').props.source).toEqual({ uri: `${AVATAR}/20002.jpg` });
     expect(screen.queryByTestId('downline-row-2')).toBeNull();
   });
@@ -134,8 +133,7 @@ describe('downline screen', () => {
     renderDownline('20001');
     await server.answer('/api/downline', { success: true, data: [FITRI] });
     expect(text('downline-top-name')).toHaveTextContent('DEWI LESTARI');
-    expect(text('downline-row-0-phone')).toHaveTextContent('-');
-    expect(text('downline-row-0-mail')).toHaveTextContent('-');
+    expect(text('downline-row-0-lines')).toHaveTextContent('-\n-\nKantor Pusat Jakarta');
   });
 
   it('a reply after the screen was closed is dropped: the request is aborted', async () => {

@@ -6,14 +6,14 @@ import { useUserDataSlot } from '../../session/slots';
 import { cekDataDownline } from './downlineOperations';
 import { RenderListDownline } from './RenderListDownline';
 import { LoadingBlock } from './StrukturParts';
-import type { DownlineEntry } from './strukturReplies';
+import type { DownlineRecord } from './strukturReplies';
 
 /** The people who report to one person; a highlighted row opens the next level on a new screen. */
 export function DownlinerScreen({ navigation, route }: HomeStackScreenProps<'Downline'>) {
   const [dataLogin] = useUserDataSlot();
   const snpk = typeof route.params?.snpk === 'string' ? route.params.snpk : '';
   // false until the list has come; an empty list is a loaded value.
-  const [adaDownline, setAdaDownline] = useState<DownlineEntry[] | false>(false);
+  const [adaDownline, setAdaDownline] = useState<DownlineRecord[] | false>(false);
 
   useEffect(() => {
     // Once per screen: going back to it shows the list it has. Closing the screen ends the call.

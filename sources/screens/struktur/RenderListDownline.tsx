@@ -8,14 +8,15 @@ import { COLOR_APP } from '../../config/palette';
 import { contactLines } from './contactLines';
 import { MainTopAvatar } from './MainTopAvatar';
 import { PersonAvatar } from './StrukturParts';
-import type { DownlineEntry } from './strukturReplies';
+import { readDownlineEntry, type DownlineRecord } from './strukturReplies';
 
 export type DownlineNavigation = Pick<HomeStackScreenProps<'Downline'>['navigation'], 'push'>;
 
-type RowProps = { entry: DownlineEntry; index: number; onOpen: (snpk: string) => void };
+type RowProps = { record: DownlineRecord; index: number; onOpen: (snpk: string) => void };
 
 /** One subordinate. With people of their own the row is highlighted, and a tap opens their downline. */
-const DownlineRow = memo(function DownlineRow({ entry, index, onOpen }: RowProps) {
+const DownlineRow = memo(function DownlineRow({ record, index, onOpen }: RowProps) {
+  const entry = readDownlineEntry(record);
   const { phone, mail } = contactLines(entry.downline1HP, STAFF_MAIL_DOMAIN);
   const highlighted = entry.tdl2 > 0;
   const id = `downline-row-${index}`;
@@ -25,15 +26,8 @@ const DownlineRow = memo(function DownlineRow({ entry, index, onOpen }: RowProps
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.downline1Name}</Text>
         <Text style={styles.subtitle}>{`${entry.downline1Pos} / ${entry.downline1Band}`}</Text>
-        <Text style={styles.small} testID={`${id}-phone`}>
-          {phone}
-        </Text>
-        <Text style={styles.small} testID={`${id}-mail`}>
-          {mail}
-        </Text>
-        <Text style={styles.small} testID={`${id}-cbg`}>
-          {entry.downline1Cbg}
-        </Text>
+        {/* The phone line, the mail line and the branch, as three lines of one text. */}
+        <Text style={styles.small} testID={`${id}-lines`}>{`${phone}\n${mail}\n${entry.downline1Cbg}`}</Text>
       </View>
     </>
   );
@@ -53,26 +47,36 @@ const DownlineRow = memo(function DownlineRow({ entry, index, onOpen }: RowProps
       accessibilityLabel={`Lihat downline ${entry.downline1Name}`}
     >
       {content}
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Ionicons name="chevron-forward" size={32} color="#fff" testID={`${id}-chevron`} />
-      </View>
+      <Ionicons
+        name="chevron-forward"
+        size={32}
+        color="#fff"
+        testID={`${id}-chevron`}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
     </Pressable>
   );
 });
 
-const keyOf = (entry: DownlineEntry, index: number) => `${index}:${entry.downline1r}`;
+// A row is about 100 points high and the top avatar about 190: on a phone (844 points high,
+// header included) six rows fill the first screen. The rest are drawn in batches after the
+// first frame and as the list scrolls.
+const FIRST_SCREEN_ROWS = 6;
+
+const keyOf = (_record: DownlineRecord, index: number) => String(index);
 
 /**
  * The subordinates of one person in one scrolling page, that person's avatar at its head. The
  * list is virtualised: only the rows near the visible part are drawn, so thousands open quickly.
  */
-export function RenderListDownline({ adaDownline, navigation }: { adaDownline: DownlineEntry[]; navigation: DownlineNavigation }) {
+export function RenderListDownline({ adaDownline, navigation }: { adaDownline: DownlineRecord[]; navigation: DownlineNavigation }) {
   const onOpen = useCallback((snpk: string) => navigation.push('Downline', { snpk }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<DownlineEntry>>(
-    ({ item, index }) => <DownlineRow entry={item} index={index} onOpen={onOpen} />,
+  const renderItem = useCallback<ListRenderItem<DownlineRecord>>(
+    ({ item, index }) => <DownlineRow record={item} index={index} onOpen={onOpen} />,
     [onOpen],
   );
-  const first = adaDownline[0];
+  const first = adaDownline.length > 0 ? readDownlineEntry(adaDownline[0]) : null;
   return (
     <FlatList
       testID="downline-list"
@@ -80,6 +84,7 @@ export function RenderListDownline({ adaDownline, navigation }: { adaDownline: D
       data={adaDownline}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      initialNumToRender={FIRST_SCREEN_ROWS}
       ListHeaderComponent={
         first ? (
           <MainTopAvatar

@@ -1,7 +1,7 @@
 import { describeFailure, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { errorText } from './strukturOperations';
-import { readDownlineEntries, type DownlineEntry } from './strukturReplies';
+import { readDownlineList, type DownlineRecord } from './strukturReplies';
 
 /**
  * The people who report to `snpk` (the signed-in employee for the empty text). Any failure
@@ -17,15 +17,15 @@ export async function cekDataDownline({
   snpk: string;
   /** aborted when the screen is closed: the request ends and its answer is dropped */
   signal?: AbortSignal;
-  setAdaDownline: (entries: DownlineEntry[]) => void;
+  setAdaDownline: (entries: DownlineRecord[]) => void;
 }): Promise<void> {
-  let entries: DownlineEntry[] = [];
+  let entries: DownlineRecord[] = [];
   try {
     const reply = await postJson('/api/downline', { uid: uID, snpk, platform: platformName() }, { signal });
     if (reply.kind !== 'ok') {
       console.log('data load error...', 'downline', describeFailure(reply));
     } else if (reply.reply.success === true) {
-      entries = readDownlineEntries(reply.reply.data);
+      entries = readDownlineList(reply.reply.data);
       console.log('data loaded...', 'downline', entries.length);
     }
   } catch (error) {

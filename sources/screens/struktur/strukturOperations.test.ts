@@ -1,8 +1,9 @@
 import { endpoint } from '../../config/Endpoints';
 import { replyOf } from '../../testing/fixtures';
-import { contactOf, makeDownlineEntry, makeStrukturRecord } from '../../testing/strukturFixtures';
+import { makeDownlineEntry, makeStrukturRecord } from '../../testing/strukturFixtures';
 import { cekDataDownline as cekDownlineList } from './downlineOperations';
 import { cekDataDownline, loadStrukturPelaporan } from './strukturOperations';
+import { readDownlineEntry } from './strukturReplies';
 
 const BASE = endpoint('BASE');
 const UID = 'U0012345';
@@ -88,29 +89,10 @@ describe('downline check of the structure screen', () => {
 
 describe('downline list', () => {
   const entry = makeDownlineEntry({ tdl2: 3 });
-  const read = { ...entry, tdl2: 3 };
+  const other = makeDownlineEntry({ downline1r: '20002' });
   it.each<[string, Answer, unknown[]]>([
-    ['the entries in order', { success: true, data: [entry, makeDownlineEntry({ downline1r: '20002' })] }, [read, { ...makeDownlineEntry(), downline1r: '20002' }]],
-    ['elements that are not entries skipped', { success: true, data: [null, entry, ['x'], 'y'] }, [read]],
-    [
-      'fields missing or not text as empty text, contact kept as received',
-      { success: true, data: [{ downline1Name: 7, downline1HP: 42, tdl2: 1 }] },
-      [
-        {
-          appraiser: '',
-          appraiserName: '',
-          appraiserPos: '',
-          downline1: '',
-          downline1Name: '',
-          downline1Pos: '',
-          downline1Band: '',
-          downline1HP: 42,
-          downline1Cbg: '',
-          tdl2: 1,
-          downline1r: '',
-        },
-      ],
-    ],
+    ['the entries in order', { success: true, data: [entry, other] }, [entry, other]],
+    ['elements that are not entries skipped', { success: true, data: [null, entry, ['x'], 'y', 7] }, [entry]],
     ['success false', { success: false, data: [entry] }, []],
     ['no data', { success: true }, []],
     ['data not a list', { success: true, data: entry }, []],
@@ -122,6 +104,24 @@ describe('downline list', () => {
     await cekDownlineList({ uID: UID, snpk: '', setAdaDownline });
     expect(setAdaDownline.mock.calls).toEqual([[entries]]);
   });
+});
+
+describe('a downline entry as drawn', () => {
+  it('reads fields that are missing or not text as empty text, and keeps the contact as received', () => {
+    expect(readDownlineEntry({ downline1Name: 7, downline1Pos: null, downline1HP: 42, downline1r: '30001', tdl2: 1 })).toEqual({
+      appraiser: '',
+      appraiserName: '',
+      appraiserPos: '',
+      downline1: '',
+      downline1Name: '',
+      downline1Pos: '',
+      downline1Band: '',
+      downline1HP: 42,
+      downline1Cbg: '',
+      tdl2: 1,
+      downline1r: '30001',
+    });
+  });
 
   it.each<[unknown, number]>([
     [2, 2],
@@ -131,16 +131,15 @@ describe('downline list', () => {
     [0, 0],
     [-1, -1],
     ['dua', 0],
+    ['2 orang', 0],
     ['', 0],
     [null, 0],
     [true, 0],
     [undefined, 0],
+    [Number.NaN, 0],
     [[1], 0],
-  ])('tdl2 %p counts as %p', async (tdl2, count) => {
-    answer({ success: true, data: [makeDownlineEntry({ tdl2, downline1HP: contactOf('1|2') })] });
-    const setAdaDownline = jest.fn();
-    await cekDownlineList({ uID: UID, snpk: '', setAdaDownline });
-    expect(setAdaDownline.mock.calls[0][0][0].tdl2).toBe(count);
+  ])('tdl2 %p counts as %p', (tdl2, count) => {
+    expect(readDownlineEntry({ tdl2 }).tdl2).toBe(count);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describeFailure, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
-import { readDownlineEntries, readStrukturRecord, type StrukturRecord } from './strukturReplies';
+import { readDownlineList, readStrukturRecord, type StrukturRecord } from './strukturReplies';
 
 /** The structure screen's state once its call has ended. */
 export type StrukturResult = { status: true; data: StrukturRecord } | { status: false; data: []; pesan: string };
@@ -55,7 +55,7 @@ export async function cekDataDownline({
     if (reply.kind !== 'ok') {
       console.log('data load error...', 'downline check', describeFailure(reply));
     } else {
-      adaDownline = reply.reply.success === true && readDownlineEntries(reply.reply.data).length > 0;
+      adaDownline = reply.reply.success === true && readDownlineList(reply.reply.data).length > 0;
       console.log('data loaded...', 'downline check', adaDownline);
     }
   } catch (error) {

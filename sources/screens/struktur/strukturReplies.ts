@@ -70,7 +70,7 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A member that should be text: as it stands when it is text, else the empty text. */
-export function textField(record: Record<string, unknown>, key: string): string {
+export function textField(record: Readonly<Record<string, unknown>>, key: string): string {
   const value = record[key];
   return typeof value === 'string' ? value : '';
 }
@@ -90,17 +90,23 @@ export function readStrukturRecord(data: unknown): StrukturRecord | null {
   return record;
 }
 
-/** The downline entries of a reply's `data`, in order; elements that are not records are skipped. */
-export function readDownlineEntries(data: unknown): DownlineEntry[] {
-  if (!Array.isArray(data)) return [];
-  const entries: DownlineEntry[] = [];
-  for (const element of data) {
-    if (!isRecord(element)) continue;
-    const entry = { downline1HP: element.downline1HP, tdl2: countField(element.tdl2) } as DownlineEntry;
-    for (const key of DOWNLINE_TEXT_FIELDS) entry[key] = textField(element, key);
-    entries.push(entry);
-  }
-  return entries;
+/** An element of a downline reply's list as received, known to be a record; read with `readDownlineEntry`. */
+export type DownlineRecord = Readonly<Record<string, unknown>>;
+
+/**
+ * The entries of a downline reply's `data`, in order; elements that are not records are
+ * skipped. Their fields are read only when a row is drawn, so a list of thousands costs
+ * little more than its own length until it is shown.
+ */
+export function readDownlineList(data: unknown): DownlineRecord[] {
+  return Array.isArray(data) ? data.filter(isRecord) : [];
+}
+
+/** The fields of one downline entry that the rows draw: texts (else ""), the count, the contact as received. */
+export function readDownlineEntry(record: DownlineRecord): DownlineEntry {
+  const entry = { downline1HP: record.downline1HP, tdl2: countField(record.tdl2) } as DownlineEntry;
+  for (const key of DOWNLINE_TEXT_FIELDS) entry[key] = textField(record, key);
+  return entry;
 }
 
 /** The four people of a structure record, as the screen shows them. */
