@@ -7,7 +7,7 @@ import { STAFF_MAIL_DOMAIN } from '../../config/AppConfig';
 import { COLOR_APP } from '../../config/palette';
 import { contactLines } from './contactLines';
 import { MainTopAvatar } from './MainTopAvatar';
-import { PersonAvatar } from './StrukturParts';
+import { PersonAvatar, personRow } from './StrukturParts';
 import { readDownlineEntry, type DownlineRecord } from './strukturReplies';
 
 export type DownlineNavigation = Pick<HomeStackScreenProps<'Downline'>['navigation'], 'push'>;
@@ -23,8 +23,8 @@ const DownlineRow = memo(function DownlineRow({ record, index, onOpen }: RowProp
   const content = (
     <>
       <PersonAvatar pictureKey={entry.downline1} size={56} testID={`${id}-avatar`} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{entry.downline1Name}</Text>
+      <View style={personRow.texts}>
+        <Text style={personRow.title}>{entry.downline1Name}</Text>
         <Text style={styles.subtitle}>{`${entry.downline1Pos} / ${entry.downline1Band}`}</Text>
         {/* The phone line, the mail line and the branch, as three lines of one text. */}
         <Text style={styles.small} testID={`${id}-lines`}>{`${phone}\n${mail}\n${entry.downline1Cbg}`}</Text>
@@ -33,14 +33,14 @@ const DownlineRow = memo(function DownlineRow({ record, index, onOpen }: RowProp
   );
   if (!highlighted) {
     return (
-      <View style={styles.row} testID={id}>
+      <View style={personRow.row} testID={id}>
         {content}
       </View>
     );
   }
   return (
     <Pressable
-      style={[styles.row, styles.highlighted]}
+      style={[personRow.row, styles.highlighted]}
       testID={id}
       onPress={() => onOpen(entry.downline1r)}
       accessibilityRole="button"
@@ -99,18 +99,7 @@ export function RenderListDownline({ adaDownline, navigation }: { adaDownline: D
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-  },
   highlighted: { backgroundColor: COLOR_APP.titleBackColor },
-  texts: { flex: 1, marginLeft: 14 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
   subtitle: { fontSize: 14, color: '#333' },
   small: { fontSize: 12, color: '#555' },
 });

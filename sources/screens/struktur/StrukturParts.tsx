@@ -80,3 +80,19 @@ const styles = StyleSheet.create({
   pillPressed: { opacity: 0.7 },
   pillTitle: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: COLOR_APP.titleColor },
 });
+
+/** A person's row: avatar, then the texts beside it, a divider line under it. */
+export const personRow = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  texts: { flex: 1, marginLeft: 14 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+});
