@@ -2,10 +2,11 @@
  * How fast the downline screen opens with 2,000 people, against a bare FlatList (default
  * settings) of the same 2,000 rows drawn plainly: each row the same texts (name, position and
  * band, the phone, mail and branch lines) as plain Text, without avatar, highlight or touch.
- * Both are mounted in turn, interleaved, in one process; each timing runs from the mount until
- * the first rows stand in the tree. The screen's timing includes reading the service's reply
- * (the request itself is answered at once). Prints both medians and their ratio (the goal is
- * at most 1.2), and for reference a bare FlatList of one text per row.
+ * Both are mounted in turn inside the same session slots (as the app root holds them),
+ * interleaved, in one process; each timing runs from the mount until the first rows stand in
+ * the tree. Both start from the same reply text: the screen's request is answered at once and
+ * the screen reads and checks the reply; the bare list parses it. Prints both medians and their
+ * ratio (the goal is at most 1.2), and for reference the bare list of entries already in hand.
  */
 import { act, render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
@@ -22,8 +23,8 @@ import { makeDownlineList } from '../../sources/testing/strukturFixtures';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const ENTRIES = 2000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 30);
-const WARM_UP = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 50);
+const WARM_UP = 10;
 
 const entries = makeDownlineList(ENTRIES);
 const replyText = JSON.stringify({ success: true, message: '', data: entries });
@@ -67,7 +68,11 @@ function renderPlainRow({ item }: { item: Entry }) {
 
 async function timeList(entries: () => Entry[]): Promise<number> {
   const start = performance.now();
-  const view = render(<FlatList data={entries()} renderItem={renderPlainRow} />);
+  const view = render(
+    <SessionSlots initial={{ userData: session }}>
+      <FlatList data={entries()} renderItem={renderPlainRow} />
+    </SessionSlots>,
+  );
   await act(settle);
   const elapsed = performance.now() - start;
   if (!view.queryByText(readyEntries[0].downline1Name)) throw new Error('the bare list showed no rows');

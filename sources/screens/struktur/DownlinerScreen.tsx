@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { useUserDataSlot } from '../../session/slots';
 import { cekDataDownline } from './downlineOperations';
 import { RenderListDownline } from './RenderListDownline';
-import { LoadingBlock } from './StrukturParts';
+import { LoadingPage, strukturPage } from './StrukturParts';
 import type { DownlineRecord } from './strukturReplies';
 
 /** The people who report to one person; a highlighted row opens the next level on a new screen. */
@@ -24,16 +24,12 @@ export function DownlinerScreen({ navigation, route }: HomeStackScreenProps<'Dow
   }, []);
 
   return (
-    <View style={styles.page} testID={`downline-screen-${snpk}`}>
+    <View style={strukturPage.page} testID={`downline-screen-${snpk}`}>
       {adaDownline === false ? (
-        <LoadingBlock testID="downline-loading" />
+        <LoadingPage testID="downline-loading" />
       ) : (
         <RenderListDownline adaDownline={adaDownline} navigation={navigation} />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-});

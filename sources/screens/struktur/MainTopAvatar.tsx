@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing } from '../../components';
 import { PersonAvatar } from './StrukturParts';
 import type { StrukturPerson } from './strukturReplies';
 
@@ -19,7 +20,7 @@ export function MainTopAvatar({ person, testID }: { person: StrukturPerson; test
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 16, backgroundColor: '#fff' },
-  name: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  position: { marginTop: 4, fontSize: 14, color: '#555', textAlign: 'center' },
+  block: { alignItems: 'center', paddingTop: spacing.lg, paddingBottom: spacing.md, paddingHorizontal: spacing.md },
+  name: { marginTop: spacing.sm, fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  position: { marginTop: spacing.xxs, fontSize: 14, color: colors.label, textAlign: 'center' },
 });

@@ -3,44 +3,51 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
+import { colors, listRowText, spacing } from '../../components';
 import { STAFF_MAIL_DOMAIN } from '../../config/AppConfig';
-import { COLOR_APP } from '../../config/palette';
 import { contactLines } from './contactLines';
 import { MainTopAvatar } from './MainTopAvatar';
-import { PersonAvatar, personRow } from './StrukturParts';
+import { PersonAvatar, strukturPage } from './StrukturParts';
 import { readDownlineEntry, type DownlineRecord } from './strukturReplies';
 
 export type DownlineNavigation = Pick<HomeStackScreenProps<'Downline'>['navigation'], 'push'>;
 
 type RowProps = { record: DownlineRecord; index: number; onOpen: (snpk: string) => void };
 
-/** One subordinate. With people of their own the row is highlighted, and a tap opens their downline. */
+/**
+ * One subordinate. With people of their own the row is highlighted, and a tap opens their
+ * downline. Drawn from the shared row's styles but without its wrappers: with thousands of
+ * rows every element counts (see `npm run bench`).
+ */
 const DownlineRow = memo(function DownlineRow({ record, index, onOpen }: RowProps) {
   const entry = readDownlineEntry(record);
   const { phone, mail } = contactLines(entry.downline1HP, STAFF_MAIL_DOMAIN);
-  const highlighted = entry.tdl2 > 0;
   const id = `downline-row-${index}`;
+  const highlighted = entry.tdl2 > 0;
   const content = (
     <>
       <PersonAvatar pictureKey={entry.downline1} size={56} testID={`${id}-avatar`} />
-      <View style={personRow.texts}>
-        <Text style={personRow.title}>{entry.downline1Name}</Text>
-        <Text style={styles.subtitle}>{`${entry.downline1Pos} / ${entry.downline1Band}`}</Text>
-        {/* The phone line, the mail line and the branch, as three lines of one text. */}
-        <Text style={styles.small} testID={`${id}-lines`}>{`${phone}\n${mail}\n${entry.downline1Cbg}`}</Text>
+      <View style={styles.texts}>
+        <Text style={listRowText.title}>{entry.downline1Name}</Text>
+        <Text style={listRowText.subtitle}>{`${entry.downline1Pos} / ${entry.downline1Band}`}</Text>
+        {/* The phone line, the mail line and the branch, as three lines of one text; on the amber
+            of a highlighted row in a darker grey, so they stay readable. */}
+        <Text style={[listRowText.caption, highlighted && styles.captionOnAccent]} testID={`${id}-lines`}>
+          {`${phone}\n${mail}\n${entry.downline1Cbg}`}
+        </Text>
       </View>
     </>
   );
   if (!highlighted) {
     return (
-      <View style={personRow.row} testID={id}>
+      <View style={styles.row} testID={id}>
         {content}
       </View>
     );
   }
   return (
     <Pressable
-      style={[personRow.row, styles.highlighted]}
+      style={[styles.row, styles.highlighted]}
       testID={id}
       onPress={() => onOpen(entry.downline1r)}
       accessibilityRole="button"
@@ -50,7 +57,7 @@ const DownlineRow = memo(function DownlineRow({ record, index, onOpen }: RowProp
       <Ionicons
         name="chevron-forward"
         size={32}
-        color="#fff"
+        color={colors.textInverse}
         testID={`${id}-chevron`}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -80,7 +87,7 @@ export function RenderListDownline({ adaDownline, navigation }: { adaDownline: D
   return (
     <FlatList
       testID="downline-list"
-      style={styles.page}
+      style={strukturPage.page}
       data={adaDownline}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -98,8 +105,17 @@ export function RenderListDownline({ adaDownline, navigation }: { adaDownline: D
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  highlighted: { backgroundColor: COLOR_APP.titleBackColor },
-  subtitle: { fontSize: 14, color: '#333' },
-  small: { fontSize: 12, color: '#555' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  highlighted: { backgroundColor: colors.accent },
+  captionOnAccent: { color: colors.textSoft },
+  texts: { flex: 1, marginLeft: spacing.sm },
 });

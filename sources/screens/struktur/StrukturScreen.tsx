@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
+import { colors, Notice, PillButton, spacing } from '../../components';
 import { useUserDataSlot } from '../../session/slots';
 import { ListItemStruktur } from './ListItemStruktur';
 import { MainTopAvatar } from './MainTopAvatar';
-import { LoadingBlock, PillButton } from './StrukturParts';
+import { LoadingPage, strukturPage } from './StrukturParts';
 import { cekDataDownline, loadStrukturPelaporan, type StrukturResult } from './strukturOperations';
 import { strukturPeople } from './strukturReplies';
 
@@ -26,26 +28,25 @@ export function StrukturScreen({ navigation }: HomeStackScreenProps<'Struktur'>)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (dataStruktur === null) return <LoadingBlock testID="struktur-loading" />;
+  if (dataStruktur === null) return <LoadingPage testID="struktur-loading" />;
   if (!dataStruktur.status) {
     return (
-      <View style={styles.notice}>
-        <Text style={styles.noticeText} testID="struktur-notice">
-          {dataStruktur.pesan}
-        </Text>
+      <View style={styles.noticePage}>
+        <Notice text={dataStruktur.pesan} testID="struktur-notice" />
       </View>
     );
   }
   return (
-    <ScrollView style={styles.page} testID="struktur-page">
+    <ScrollView style={strukturPage.page} testID="struktur-page">
       <MainTopAvatar person={strukturPeople(dataStruktur.data).top} testID="struktur-top" />
       <ListItemStruktur data={dataStruktur.data} />
       {adaDownline ? (
         <PillButton
           title="Downline"
-          icon="people"
+          icon={<Ionicons name="people" size={22} color={colors.onAccent} />}
           accessibilityLabel="Lihat downline"
           testID="struktur-downline-button"
+          style={styles.button}
           onPress={() => navigation.navigate('Downline', { snpk: '' })}
         />
       ) : null}
@@ -54,7 +55,6 @@ export function StrukturScreen({ navigation }: HomeStackScreenProps<'Struktur'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  noticeText: { fontSize: 15, color: '#000', textAlign: 'center' },
+  noticePage: { ...strukturPage.page, justifyContent: 'center' },
+  button: { alignSelf: 'center', paddingHorizontal: spacing.xl, marginVertical: spacing.lg },
 });
