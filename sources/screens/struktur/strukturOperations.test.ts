@@ -1,5 +1,6 @@
 import { endpoint } from '../../config/Endpoints';
 import { replyOf } from '../../testing/fixtures';
+import { holdReplies } from '../../testing/heldReplies';
 import { makeDownlineEntry, makeStrukturRecord } from '../../testing/strukturFixtures';
 import { cekDataDownline as cekDownlineList } from './downlineOperations';
 import { cekDataDownline, loadStrukturPelaporan } from './strukturOperations';
@@ -144,25 +145,42 @@ describe('a downline entry as drawn', () => {
 });
 
 describe('a screen closed before the reply', () => {
-  /** A fetch whose answer the test releases; it ignores aborts, as a reply already on its way does. */
-  function lateReply(body: unknown) {
-    let release = () => undefined as void;
-    fetchMock.mockImplementation(() => new Promise((resolve) => (release = () => resolve(replyOf(body)))));
-    return () => release();
-  }
+  type Start = (signal: AbortSignal, setter: jest.Mock) => Promise<void>;
+  const entries = { success: true, data: [makeDownlineEntry()] };
+  const calls: [string, Start, string, unknown][] = [
+    [
+      'structure',
+      (signal, setter) => loadStrukturPelaporan({ uID: UID, signal, setDataStruktur: setter }),
+      '/api/struklapor',
+      { success: true, data: makeStrukturRecord() },
+    ],
+    ['downline check', (signal, setter) => cekDataDownline({ uID: UID, signal, setAdaDownline: setter }), '/api/downline', entries],
+    [
+      'downline list',
+      (signal, setter) => cekDownlineList({ uID: UID, snpk: '', signal, setAdaDownline: setter }),
+      '/api/downline',
+      entries,
+    ],
+  ];
 
-  it.each([
-    ['structure', (signal: AbortSignal, setter: jest.Mock) => loadStrukturPelaporan({ uID: UID, signal, setDataStruktur: setter }), { success: true, data: makeStrukturRecord() }],
-    ['downline check', (signal: AbortSignal, setter: jest.Mock) => cekDataDownline({ uID: UID, signal, setAdaDownline: setter }), { success: true, data: [makeDownlineEntry()] }],
-    ['downline list', (signal: AbortSignal, setter: jest.Mock) => cekDownlineList({ uID: UID, snpk: '', signal, setAdaDownline: setter }), { success: true, data: [makeDownlineEntry()] }],
-  ])('%s: the request is aborted and its reply dropped', async (_, start, body) => {
-    const release = lateReply(body);
+  it.each(calls)('%s: the request is aborted, and a reply already on its way is dropped', async (_, start, path, body) => {
+    const server = holdReplies(fetchMock, { ignoreAborts: true });
     const closed = new AbortController();
     const setter = jest.fn();
     const done = start(closed.signal, setter);
     closed.abort();
-    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
-    release();
+    expect(server.requests[0].signal?.aborted).toBe(true);
+    await server.answer(path, body);
+    await done;
+    expect(setter).not.toHaveBeenCalled();
+  });
+
+  it.each(calls)('%s: the request ended by the abort reports nothing either', async (_, start) => {
+    holdReplies(fetchMock);
+    const closed = new AbortController();
+    const setter = jest.fn();
+    const done = start(closed.signal, setter);
+    closed.abort();
     await done;
     expect(setter).not.toHaveBeenCalled();
   });
