@@ -119,14 +119,15 @@ describe('HR service client', () => {
     jest.useFakeTimers();
     hangingFetch();
     const during = new AbortController();
-    const result = postJson('/api/downline', {}, { signal: during.signal });
+    const body = { uid: 'U1', snpk: '', platform: 'android' } as const;
+    const result = postJson(SERVICE_CALLS.downline, body, { signal: during.signal });
     expect(fetchSpy.mock.calls[0][1]?.signal?.aborted).toBe(false);
     during.abort();
     await expect(result).resolves.toMatchObject({ kind: 'network' });
 
     const before = new AbortController();
     before.abort();
-    await expect(postJson('/api/downline', {}, { signal: before.signal })).resolves.toMatchObject({ kind: 'network' });
+    await expect(postJson(SERVICE_CALLS.downline, body, { signal: before.signal })).resolves.toMatchObject({ kind: 'network' });
     expect(fetchSpy.mock.calls[1][1]?.signal?.aborted).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });

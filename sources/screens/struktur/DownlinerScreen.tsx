@@ -18,7 +18,7 @@ export function DownlinerScreen({ navigation, route }: HomeStackScreenProps<'Dow
   useEffect(() => {
     // Once per screen: going back to it shows the list it has. Closing the screen ends the call.
     const closed = new AbortController();
-    void cekDataDownline({ uID: dataLogin.auth?.uID ?? null, snpk, signal: closed.signal, setAdaDownline });
+    void cekDataDownline({ uID: dataLogin.auth?.uID, snpk, signal: closed.signal, setAdaDownline });
     return () => closed.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { ListRow, spacing } from '../../components';
 import { PersonAvatar } from './StrukturParts';
-import { strukturPeople, type StrukturRecord } from './strukturReplies';
+import { strukturPeople, type StrukturData } from './strukturReplies';
 
 /** The rows "Appraiser", "Co-Appraiser" and "Pengganti Cuti", the third a little apart from the first two. */
-export function ListItemStruktur({ data }: { data: StrukturRecord }) {
+export function ListItemStruktur({ data }: { data: StrukturData }) {
   return strukturPeople(data).rows.map(({ label, person }, index) => (
     <ListRow
       key={label}

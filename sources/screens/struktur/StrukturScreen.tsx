@@ -20,7 +20,7 @@ export function StrukturScreen({ navigation }: HomeStackScreenProps<'Struktur'>)
   useEffect(() => {
     // Both calls at once, each setting its own state; closing the screen ends them.
     const closed = new AbortController();
-    const uID = dataLogin.auth?.uID ?? null;
+    const uID = dataLogin.auth?.uID;
     void loadStrukturPelaporan({ uID, signal: closed.signal, setDataStruktur });
     void cekDataDownline({ uID, signal: closed.signal, setAdaDownline });
     return () => closed.abort();

@@ -1,7 +1,7 @@
+import { SERVICE_CALLS, type DownlineRecord, type Identifier } from '../../service/calls';
 import { describeFailure, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { errorText } from './strukturOperations';
-import { readDownlineList, type DownlineRecord } from './strukturReplies';
 
 /**
  * The people who report to `snpk` (the signed-in employee for the empty text). Any failure
@@ -13,7 +13,7 @@ export async function cekDataDownline({
   signal,
   setAdaDownline,
 }: {
-  uID: unknown;
+  uID: Identifier | undefined;
   snpk: string;
   /** aborted when the screen is closed: the request ends and its answer is dropped */
   signal?: AbortSignal;
@@ -21,12 +21,12 @@ export async function cekDataDownline({
 }): Promise<void> {
   let entries: DownlineRecord[] = [];
   try {
-    const reply = await postJson('/api/downline', { uid: uID, snpk, platform: platformName() }, { signal });
-    if (reply.kind !== 'ok') {
-      console.log('data load error...', 'downline', describeFailure(reply));
-    } else if (reply.reply.success === true) {
-      entries = readDownlineList(reply.reply.data);
+    const reply = await postJson(SERVICE_CALLS.downline, { uid: uID ?? '', snpk, platform: platformName() }, { signal });
+    if (reply.kind === 'ok') {
+      entries = reply.data;
       console.log('data loaded...', 'downline', entries.length);
+    } else {
+      console.log('data load error...', 'downline', describeFailure(reply));
     }
   } catch (error) {
     console.log('data load error...', 'downline', errorText(error));

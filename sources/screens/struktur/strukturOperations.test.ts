@@ -51,9 +51,9 @@ describe('structure', () => {
   it.each<[string, Answer, unknown]>([
     ['a structure', { success: true, data: record }, { status: true, data: record }],
     [
-      'fields missing or not text as empty text',
+      'fields missing or neither text nor number as empty text, numbers written out',
       { success: true, data: makeStrukturRecord({ PUK: 10001, PUK_Name: null, Co_AppraiserPos: ['x'], pengganti: undefined }) },
-      { status: true, data: { ...record, PUK: '', PUK_Name: '', Co_AppraiserPos: '', pengganti: '' } },
+      { status: true, data: { ...record, PUK: '10001', PUK_Name: '', Co_AppraiserPos: '', pengganti: '' } },
     ],
     ['success false', { success: false, message: 'tidak ada', data: [] }, { status: false, data: [], pesan: NO_STRUKTUR }],
     ['success not the boolean true', { success: 'true', data: record }, { status: false, data: [], pesan: NO_STRUKTUR }],
@@ -108,16 +108,16 @@ describe('downline list', () => {
 });
 
 describe('a downline entry as drawn', () => {
-  it('reads fields that are missing or not text as empty text, and keeps the contact as received', () => {
-    expect(readDownlineEntry({ downline1Name: 7, downline1Pos: null, downline1HP: 42, downline1r: '30001', tdl2: 1 })).toEqual({
+  it('reads fields that are missing or neither text nor number as empty text, numbers written out', () => {
+    expect(readDownlineEntry({ downline1Name: 7, downline1Pos: null, downline1HP: ['MDgxMQ=='], downline1r: '30001', tdl2: 1 })).toEqual({
       appraiser: '',
       appraiserName: '',
       appraiserPos: '',
       downline1: '',
-      downline1Name: '',
+      downline1Name: '7',
       downline1Pos: '',
       downline1Band: '',
-      downline1HP: 42,
+      downline1HP: '',
       downline1Cbg: '',
       tdl2: 1,
       downline1r: '30001',

@@ -1,22 +1,24 @@
+import { SERVICE_CALLS, type Identifier, type StrukturData } from '../../service/calls';
 import { describeFailure, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
-import { readDownlineList, readStrukturRecord, type StrukturRecord } from './strukturReplies';
 
 /** The structure screen's state once its call has ended. */
-export type StrukturResult = { status: true; data: StrukturRecord } | { status: false; data: []; pesan: string };
+export type StrukturResult = { status: true; data: StrukturData } | { status: false; data: []; pesan: string };
 
 const NO_STRUKTUR = 'Saat ini anda tidak memiliki struktur pelaporan';
 const NO_CONNECTION = 'Error saat mencoba komunikasi dengan server...';
 
 type Call = {
-  uID: unknown;
+  uID: Identifier | undefined;
   /** aborted when the screen is closed: the request ends and its answer is dropped */
   signal?: AbortSignal;
 };
 
 /**
- * The employee's reporting structure. A reply without a structure record counts as no
- * structure. Sets the result once, unless the screen was closed meanwhile.
+ * The employee's reporting structure. A reply that does not accept the call, or accepts it
+ * without a structure record, counts as no structure; a request that fails, or a reply that is
+ * not a JSON object, as a failed contact. Sets the result once, unless the screen was closed
+ * meanwhile.
  */
 export async function loadStrukturPelaporan({
   uID,
@@ -25,13 +27,13 @@ export async function loadStrukturPelaporan({
 }: Call & { setDataStruktur: (result: StrukturResult) => void }): Promise<void> {
   let result: StrukturResult = { status: false, data: [], pesan: NO_CONNECTION };
   try {
-    const reply = await postJson('/api/struklapor', { uid: uID, platform: platformName() }, { signal });
-    if (reply.kind !== 'ok') {
-      console.log('data load error...', 'struklapor', describeFailure(reply));
+    const reply = await postJson(SERVICE_CALLS.struklapor, { uid: uID ?? '', platform: platformName() }, { signal });
+    if (reply.kind === 'ok') {
+      result = { status: true, data: reply.data };
+      console.log('data loaded...', 'struklapor');
     } else {
-      const record = reply.reply.success === true ? readStrukturRecord(reply.reply.data) : null;
-      result = record ? { status: true, data: record } : { status: false, data: [], pesan: NO_STRUKTUR };
-      console.log('data loaded...', 'struklapor', result.status);
+      if (reply.kind === 'refused' || reply.kind === 'unusable') result = { status: false, data: [], pesan: NO_STRUKTUR };
+      console.log('data load error...', 'struklapor', describeFailure(reply));
     }
   } catch (error) {
     console.log('data load error...', 'struklapor', errorText(error));
@@ -41,8 +43,8 @@ export async function loadStrukturPelaporan({
 }
 
 /**
- * Whether the employee has anyone reporting to them: true only for a successful reply whose
- * list holds at least one entry. Sets the flag once, unless the screen was closed meanwhile.
+ * Whether the employee has anyone reporting to them: true only for a reply that accepts the call
+ * with a list holding at least one entry. Sets the flag once, unless the screen was closed meanwhile.
  */
 export async function cekDataDownline({
   uID,
@@ -51,12 +53,12 @@ export async function cekDataDownline({
 }: Call & { setAdaDownline: (adaDownline: boolean) => void }): Promise<void> {
   let adaDownline = false;
   try {
-    const reply = await postJson('/api/downline', { uid: uID, platform: platformName() }, { signal });
-    if (reply.kind !== 'ok') {
-      console.log('data load error...', 'downline check', describeFailure(reply));
-    } else {
-      adaDownline = reply.reply.success === true && readDownlineList(reply.reply.data).length > 0;
+    const reply = await postJson(SERVICE_CALLS.downline, { uid: uID ?? '', platform: platformName() }, { signal });
+    if (reply.kind === 'ok') {
+      adaDownline = reply.data.length > 0;
       console.log('data loaded...', 'downline check', adaDownline);
+    } else {
+      console.log('data load error...', 'downline check', describeFailure(reply));
     }
   } catch (error) {
     console.log('data load error...', 'downline check', errorText(error));
