@@ -114,6 +114,51 @@ export function strukturFlows(env: () => Environment) {
       await app.done('downline-contact-lines');
     });
 
+    it('a downline of 2,000 people opens in one page that draws only the rows near the visible part', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      const people = Array.from({ length: 2000 }, (_, i) => ({
+        appraiser: '12345',
+        appraiserName: 'BUDI SANTOSO PRAWIRO',
+        appraiserPos: 'Manager Operasional TI',
+        downline1: String(50000 + i),
+        downline1Name: `PEGAWAI NOMOR ${i}`,
+        downline1Pos: 'Staf',
+        downline1Band: 'Band 7',
+        downline1HP: Buffer.from(`0811${i}|0811${i}|pegawai.${i}`, 'latin1').toString('base64'),
+        downline1Cbg: 'Kantor Pusat Jakarta',
+        tdl2: 0,
+        downline1r: String(50000 + i),
+      }));
+      // The first level answers with the large list; the structure screen's own check goes through.
+      await page.route('**/api/downline', async (route) => {
+        const body = JSON.parse(route.request().postData() ?? '{}');
+        if (body.snpk !== '') return route.continue();
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: people }) });
+      });
+      await signIn(page, '12345', 'selaro');
+      await openStruktur(page);
+      await byId(page, 'struktur-downline-button').click({ timeout: 10000 });
+      await waitForText(levelRow(page, '', 0), /^PEGAWAI NOMOR 0\n/);
+      const drawnRows = () => level(page, '').locator('[data-testid^="downline-row-"][data-testid$="-lines"]').count();
+      const first = await drawnRows();
+      assert.ok(first > 0 && first < 100, `only the first rows are drawn (${first})`);
+      // Scrolling on: the rows further down are drawn, those far above are let go.
+      const list = level(page, '').locator('[data-testid="downline-list"]');
+      for (let attempt = 0; attempt < 100 && (await levelRow(page, '', 300).count()) === 0; attempt++) {
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await page.waitForTimeout(50);
+      }
+      await waitForText(levelRow(page, '', 300, '-lines'), '0811300\npegawai.300@selaro.example\nKantor Pusat Jakarta');
+      // (the first batch stays, so scrolling back to the top is immediate)
+      await levelRow(page, '', 100).waitFor({ state: 'detached' });
+      const later = await drawnRows();
+      assert.ok(later < 400, `the page keeps a window of rows, not all of them (${later})`);
+      await app.done('downline-two-thousand');
+    });
+
     it('employee 23456 sees the notice and no "Downline" button', async () => {
       const app = await openApp(env());
       const { page } = app;
