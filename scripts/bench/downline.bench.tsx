@@ -7,6 +7,7 @@
  * the tree. Both start from the same reply text: the screen's request is answered at once and
  * the screen reads and checks the reply; the bare list parses it. Prints both medians and their
  * ratio (the goal is at most 1.2), and for reference the bare list of entries already in hand.
+ * `npm run bench` runs it with node's --expose-gc, so the heap is collected before each mount.
  */
 import { act, render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
@@ -85,6 +86,8 @@ const timeBareList = () => timeList(() => entriesOf(replyText));
 /** For reference: the bare list of entries already in hand. */
 const timeReadyList = () => timeList(() => readyEntries);
 
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -104,6 +107,8 @@ it(`downline screen against a bare FlatList, ${ENTRIES} rows`, async () => {
     // Interleaved, and the order turned every run, so no side always runs on a warmer process.
     for (let i = 0; i < order.length; i++) {
       const measure = order[(run + i) % order.length];
+      // Each mount starts from a collected heap, so no side pays for the garbage of the one before.
+      collectGarbage();
       const elapsed = await measure();
       if (run >= WARM_UP) times.get(measure)!.push(elapsed);
     }
