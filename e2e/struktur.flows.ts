@@ -67,7 +67,8 @@ export function strukturFlows(env: () => Environment) {
 
       await waitForText(level(page, '').locator('[data-testid="downline-top-name"]'), 'BUDI SANTOSO PRAWIRO');
       await waitForText(levelRow(page, '', 0), /^DEWI LESTARI/);
-      await levelRow(page, '', 0).click();
+      // A highlighted row is a button named by what it shows, the person's name first.
+      await level(page, '').getByRole('button', { name: /^DEWI LESTARI/ }).click();
       await waitForText(level(page, '20001').locator('[data-testid="downline-top-name"]'), 'DEWI LESTARI');
       await waitForText(levelRow(page, '20001', 0), /^FITRI HANDAYANI/);
       await levelRow(page, '20001', 0).click();

@@ -99,7 +99,7 @@ describe('downline screen', () => {
 
     expect(StyleSheet.flatten(row(0).props.style).backgroundColor).toBe(COLOR_APP.titleBackColor);
     expect(row(0).props.accessibilityRole).toBe('button');
-    expect(row(0).props.accessibilityLabel).toBe('Lihat downline DEWI LESTARI');
+    expect(row(0).props.accessibilityHint).toBe('Buka downline DEWI LESTARI');
     expect(text('downline-row-0-chevron')).toBeTruthy();
     expect(StyleSheet.flatten(row(1).props.style).backgroundColor).toBe('#fff');
     expect(row(1).props.accessibilityRole).toBeUndefined();

@@ -24,16 +24,18 @@ const DownlineRow = memo(function DownlineRow({ record, index, onOpen }: RowProp
   const { phone, mail } = contactLines(entry.downline1HP, STAFF_MAIL_DOMAIN);
   const id = `downline-row-${index}`;
   const highlighted = entry.tdl2 > 0;
+  const subtitle = `${entry.downline1Pos} / ${entry.downline1Band}`;
+  const lines = `${phone}\n${mail}\n${entry.downline1Cbg}`;
   const content = (
     <>
       <PersonAvatar pictureKey={entry.downline1} size={56} testID={`${id}-avatar`} />
       <View style={styles.texts}>
         <Text style={listRowText.title}>{entry.downline1Name}</Text>
-        <Text style={listRowText.subtitle}>{`${entry.downline1Pos} / ${entry.downline1Band}`}</Text>
+        <Text style={listRowText.subtitle}>{subtitle}</Text>
         {/* The phone line, the mail line and the branch, as three lines of one text; on the amber
             of a highlighted row in a darker grey, so they stay readable. */}
         <Text style={[listRowText.caption, highlighted && styles.captionOnAccent]} testID={`${id}-lines`}>
-          {`${phone}\n${mail}\n${entry.downline1Cbg}`}
+          {lines}
         </Text>
       </View>
     </>
@@ -51,7 +53,9 @@ const DownlineRow = memo(function DownlineRow({ record, index, onOpen }: RowProp
       testID={id}
       onPress={() => onOpen(entry.downline1r)}
       accessibilityRole="button"
-      accessibilityLabel={`Lihat downline ${entry.downline1Name}`}
+      // Named by what it shows, the person's name first (a label of its own would have to repeat
+      // every visible word); the hint says what a tap does.
+      accessibilityHint={`Buka downline ${entry.downline1Name}`}
     >
       {content}
       <Ionicons
@@ -88,6 +92,8 @@ export function RenderListDownline({ adaDownline, navigation }: { adaDownline: D
     <FlatList
       testID="downline-list"
       style={strukturPage.page}
+      // A list of white rows holds nothing to focus: the page itself takes the focus, so a keyboard can scroll it.
+      focusable
       data={adaDownline}
       keyExtractor={keyOf}
       renderItem={renderItem}
