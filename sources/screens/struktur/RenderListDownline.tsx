@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, listRowText, spacing } from '../../components';
+import { colors, listRowFrame, listRowText, spacing } from '../../components';
 import { STAFF_MAIL_DOMAIN } from '../../config/AppConfig';
 import { contactLines } from './contactLines';
 import { MainTopAvatar } from './MainTopAvatar';
@@ -111,16 +111,7 @@ export function RenderListDownline({ adaDownline, navigation }: { adaDownline: D
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
+  row: { ...listRowFrame.row, backgroundColor: colors.background },
   highlighted: { backgroundColor: colors.accent },
   captionOnAccent: { color: colors.textSoft },
   texts: { flex: 1, marginLeft: spacing.sm },
