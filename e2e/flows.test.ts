@@ -5,6 +5,7 @@ import { accessibilityFlows } from './a11y.flows';
 import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
 import { signInFlows } from './signin.flows';
+import { strukturFlows } from './struktur.flows';
 import { webFlows } from './web.flows';
 
 let env: Environment | undefined;
@@ -24,5 +25,6 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   signInFlows(current);
   homeFlows(current);
   webFlows(current);
+  strukturFlows(current);
   accessibilityFlows(current);
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { SERVICE_CALLS, replyEnvelope, type CallName } from '../../sources/service/calls';
+import { downlineEntry, SERVICE_CALLS, replyEnvelope, type CallName } from '../../sources/service/calls';
 import { parse } from '../../sources/service/checks';
 import { postJson, signIn, startTestServer, type TestServer } from './helpers';
 
@@ -48,6 +48,14 @@ describe('the app reads every reply of this service whole', () => {
       assert.deepEqual(parse(SERVICE_CALLS[name].data, reply.json.data), kept(reply.json.data));
     });
   }
+
+  it('downline: each entry reads whole as its row draws it, on every level of the tree', async () => {
+    for (const snpk of ['', '20001', '30001']) {
+      const reply = await postJson(server, `/dorvan${SERVICE_CALLS.downline.path}`, { uid: main.auth.uID, snpk, platform: 'android' });
+      assert.equal(reply.json.success, true);
+      for (const entry of reply.json.data) assert.deepEqual(parse(downlineEntry, entry), entry);
+    }
+  });
 
   it('training attendance: an envelope whose message is text, accepted or not', async () => {
     for (const training_id of [101, 999]) {

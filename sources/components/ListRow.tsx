@@ -81,7 +81,8 @@ export const listRowText = StyleSheet.create({
   caption: { color: colors.label, fontSize: 12 },
 });
 
-const styles = StyleSheet.create({
+/** The frame of a row (padding, touch height, divider), for rows that draw their own content. */
+export const listRowFrame = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,6 +92,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+});
+
+const styles = StyleSheet.create({
+  row: listRowFrame.row,
   leading: { marginRight: spacing.sm },
   texts: { flex: 1 },
   label: listRowText.label,

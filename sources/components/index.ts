@@ -1,5 +1,5 @@
 export { Avatar } from './Avatar';
-export { ListRow, listRowText } from './ListRow';
+export { ListRow, listRowFrame, listRowText } from './ListRow';
 export { Loading } from './Loading';
 export { Notice } from './Notice';
 export { PillButton } from './PillButton';

@@ -13,6 +13,8 @@ const palette = {
   neutral800: '#333',
   slate: 'rgb(132,147,159)',
   grey: 'grey',
+  /** a grey that small text on white can be read in (5.7:1) */
+  grey600: '#666',
   lightGrey: '#e1e8ee',
   red: 'red',
   red600: '#e53935',
@@ -36,8 +38,8 @@ export const colors = {
   textInverse: palette.white,
   /** secondary texts: labels, captions, the build label */
   muted: palette.slate,
-  /** the grey of row labels and contact lines */
-  label: palette.grey,
+  /** the grey of row labels, positions and contact lines: dark enough for small text on white */
+  label: palette.grey600,
 
   /** the page behind a screen's content */
   background: palette.white,

@@ -98,7 +98,20 @@ describe('the replies of the calls', () => {
     [
       'struklapor',
       { PUK: '100', PUK_Name: 'A', PUK_Pos: 'Kepala', appraiser: '101', Co_AppraiserName: 5, penggantiPos: null },
-      { PUK: '100', PUK_Name: 'A', PUK_Pos: 'Kepala', appraiser: '101', Co_AppraiserName: '5' },
+      {
+        PUK: '100',
+        PUK_Name: 'A',
+        PUK_Pos: 'Kepala',
+        appraiser: '101',
+        appraiserName: '',
+        appraiserPos: '',
+        Co_Appraiser: '',
+        Co_AppraiserName: '5',
+        Co_AppraiserPos: '',
+        pengganti: '',
+        penggantiName: '',
+        penggantiPos: '',
+      },
     ],
     [
       'downline',

@@ -10,6 +10,7 @@ import {
   listOf,
   objectOf,
   orNull,
+  plainRecord,
   requiredText,
   text,
   textOnly,
@@ -75,36 +76,42 @@ export const favEntry = objectOf({ modul: text, alink: text, icon: text, nama: t
 
 export const favData = listOf(favEntry);
 
+/** The reporting structure: four people, each a picture key, a name and a position; "" for a member that is not there. */
 export const strukturData = objectOf({
-  PUK: text,
-  PUK_Name: text,
-  PUK_Pos: text,
-  appraiser: text,
-  appraiserName: text,
-  appraiserPos: text,
-  Co_Appraiser: text,
-  Co_AppraiserName: text,
-  Co_AppraiserPos: text,
-  pengganti: text,
-  penggantiName: text,
-  penggantiPos: text,
+  PUK: textOrEmpty,
+  PUK_Name: textOrEmpty,
+  PUK_Pos: textOrEmpty,
+  appraiser: textOrEmpty,
+  appraiserName: textOrEmpty,
+  appraiserPos: textOrEmpty,
+  Co_Appraiser: textOrEmpty,
+  Co_AppraiserName: textOrEmpty,
+  Co_AppraiserPos: textOrEmpty,
+  pengganti: textOrEmpty,
+  penggantiName: textOrEmpty,
+  penggantiPos: textOrEmpty,
 });
 
+/** One subordinate as a downline row draws it; "" for a text that is not there, 0 for a count that is not one. */
 export const downlineEntry = objectOf({
-  appraiser: text,
-  appraiserName: text,
-  appraiserPos: text,
-  downline1: text,
-  downline1Name: text,
-  downline1Pos: text,
-  downline1Band: text,
-  downline1HP: text,
-  downline1Cbg: text,
+  appraiser: textOrEmpty,
+  appraiserName: textOrEmpty,
+  appraiserPos: textOrEmpty,
+  downline1: textOrEmpty,
+  downline1Name: textOrEmpty,
+  downline1Pos: textOrEmpty,
+  downline1Band: textOrEmpty,
+  downline1HP: textOrEmpty,
+  downline1Cbg: textOrEmpty,
   tdl2: count,
-  downline1r: text,
+  downline1r: textOrEmpty,
 });
 
-export const downlineData = listOf(downlineEntry);
+/**
+ * A downline: its entries that are JSON objects, in order, as received. A manager's list can hold
+ * thousands, so each entry goes through `downlineEntry` only when its row is drawn.
+ */
+export const downlineData = listOf(plainRecord);
 
 export const payPeriod = objectOf({ label: text, value: text });
 
@@ -237,4 +244,5 @@ export type BannerData = Output<typeof bannerData>;
 export type FavEntry = Output<typeof favEntry>;
 export type StrukturData = Output<typeof strukturData>;
 export type DownlineEntry = Output<typeof downlineEntry>;
+export type DownlineRecord = Output<typeof plainRecord>;
 export type PayPeriod = Output<typeof payPeriod>;

@@ -17,6 +17,7 @@ function hangingFetch() {
   fetchSpy.mockImplementation(
     (_url, init) =>
       new Promise((_resolve, reject) => {
+        if (init?.signal?.aborted) reject(new Error('Aborted'));
         init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
       }),
   );
@@ -112,6 +113,23 @@ describe('HR service client', () => {
     const result = postJson(SERVICE_CALLS.menfav, { uid: 'U1', platform: 'android' });
     await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     await expect(result).resolves.toMatchObject({ kind: 'timeout' });
+  });
+
+  it('ends the request when the caller aborts, before or during it, and clears its timer', async () => {
+    jest.useFakeTimers();
+    hangingFetch();
+    const during = new AbortController();
+    const body = { uid: 'U1', snpk: '', platform: 'android' } as const;
+    const result = postJson(SERVICE_CALLS.downline, body, { signal: during.signal });
+    expect(fetchSpy.mock.calls[0][1]?.signal?.aborted).toBe(false);
+    during.abort();
+    await expect(result).resolves.toMatchObject({ kind: 'network' });
+
+    const before = new AbortController();
+    before.abort();
+    await expect(postJson(SERVICE_CALLS.downline, body, { signal: before.signal })).resolves.toMatchObject({ kind: 'network' });
+    expect(fetchSpy.mock.calls[1][1]?.signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('uses the root it is asked for', async () => {

@@ -27,6 +27,8 @@ export type RequestOptions = {
   /** the endpoint root the path is appended to; "BASE" unless said otherwise */
   root?: EndpointKey;
   timeoutMs?: number;
+  /** ends the request early, e.g. when the screen that asked is closed */
+  signal?: AbortSignal;
 };
 
 /** What a call that ended without usable data came to, in words: the failure, or the refusal's message. */
@@ -62,6 +64,9 @@ async function send<Data>(
     timedOut = true;
     controller.abort();
   }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const abortByCaller = () => controller.abort();
+  if (options.signal?.aborted) controller.abort();
+  options.signal?.addEventListener('abort', abortByCaller);
   try {
     // The request and the reading of its body both end in the same way when the connection fails.
     const transportFailure = (error: unknown): ServiceFailure =>
@@ -85,6 +90,7 @@ async function send<Data>(
     return readReply(call, response.status, parsed);
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abortByCaller);
   }
 }
 

@@ -8,6 +8,10 @@ import { Base64 } from 'js-base64';
 import { BLANK_PROFILE } from '../gambar';
 import { loadBanner, loadFavMenu, refreshHomeScreen, type HomeNavigation } from '../screens/home/homeOperations';
 import { ExeLogin, GetDataLogin } from '../screens/login/loginOperations';
+import { contactLines } from '../screens/struktur/contactLines';
+import { cekDataDownline as cekDownlineList } from '../screens/struktur/downlineOperations';
+import { cekDataDownline, loadStrukturPelaporan } from '../screens/struktur/strukturOperations';
+import { readDownlineEntry } from '../screens/struktur/strukturReplies';
 import { readStoredUser } from '../session/storedRecords';
 import { makeSession } from '../testing/fixtures';
 import { fetchAnswering, FUZZ_RUNS, mostly, storedText, transport, type Shape, type Transport } from '../testing/fuzz';
@@ -43,6 +47,19 @@ function expectTexts(record: unknown, fields: readonly string[]) {
   }
 }
 
+const STRUKTUR_FIELDS = ['PUK', 'PUK_Name', 'PUK_Pos', 'appraiser', 'appraiserName', 'appraiserPos', 'Co_Appraiser', 'Co_AppraiserName'];
+STRUKTUR_FIELDS.push('Co_AppraiserPos', 'pengganti', 'penggantiName', 'penggantiPos');
+const DOWNLINE_TEXT_FIELDS = ['appraiser', 'appraiserName', 'appraiserPos', 'downline1', 'downline1Name', 'downline1Pos', 'downline1HP'];
+DOWNLINE_TEXT_FIELDS.push('downline1Band', 'downline1Cbg', 'downline1r');
+
+/** Every one of these members is a text ("" when the reply had none). */
+function expectAllTexts(record: unknown, fields: readonly string[]) {
+  for (const field of fields) {
+    const value = (record as Record<string, unknown>)[field];
+    if (!isText(value)) throw new Error(`${field} is no text but ${typeof value}`);
+  }
+}
+
 const PROFILE_FIELDS = ['personnelNo', 'fullName', 'posName', 'jobTitle', 'contract', 'region', 'orgName', 'directorate', 'startDate'];
 
 function expectSession(session: unknown) {
@@ -71,6 +88,15 @@ const DATA_SHAPES: Partial<Record<CallName, Shape>> = {
   },
   banner: { link: 'value', list: [{ bID: 'value', bLink: 'value' }] },
   menfav: [{ modul: 'value', alink: 'value', icon: 'value', nama: 'value' }],
+  struklapor: Object.fromEntries(STRUKTUR_FIELDS.map((field) => [field, 'value' as const])),
+  downline: [
+    {
+      ...Object.fromEntries(DOWNLINE_TEXT_FIELDS.map((field) => [field, 'value' as const])),
+      // Base64 of phone|phone|mail and of one piece, and texts that are no Base64
+      downline1HP: mostly(Base64.btoa('0811|0811|budi'), Base64.btoa('0811|0822|'), Base64.btoa('0811'), '0811|0822', 'MDgx='),
+      tdl2: mostly(0, 2, '3', 'dua'),
+    },
+  ],
 };
 
 type FuzzRow = {
@@ -157,6 +183,49 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
     outcome: (log) => {
       expect(log.names()).toBe('setFavMenu');
       return favEntriesOk(log.entries[0].args[0]);
+    },
+  },
+  structure: {
+    calls: ['struklapor'],
+    run: (log) => loadStrukturPelaporan({ uID: 'U0012345', setDataStruktur: log.fn('setDataStruktur') }),
+    outcome: (log) => {
+      expect(log.names()).toBe('setDataStruktur');
+      const result = log.entries[0].args[0] as { status: boolean; data: unknown; pesan?: unknown };
+      if (result.status) {
+        expectAllTexts(result.data, STRUKTUR_FIELDS);
+        return 'structure';
+      }
+      expect(result.data).toEqual([]);
+      expect(['Saat ini anda tidak memiliki struktur pelaporan', 'Error saat mencoba komunikasi dengan server...']).toContain(result.pesan);
+      return String(result.pesan);
+    },
+  },
+  'downline check': {
+    calls: ['downline'],
+    run: (log) => cekDataDownline({ uID: 'U0012345', setAdaDownline: log.fn('setAdaDownline') }),
+    outcome: (log) => {
+      expect(log.names()).toBe('setAdaDownline');
+      const [flag] = log.entries[0].args;
+      expect(typeof flag).toBe('boolean');
+      return flag ? 'button' : 'no button';
+    },
+  },
+  'downline list': {
+    calls: ['downline'],
+    run: (log) => cekDownlineList({ uID: 'U0012345', snpk: '20001', setAdaDownline: log.fn('setAdaDownline') }),
+    outcome: (log) => {
+      expect(log.names()).toBe('setAdaDownline');
+      const entries = log.entries[0].args[0] as Parameters<typeof readDownlineEntry>[0][];
+      expect(Array.isArray(entries)).toBe(true);
+      // Every row can be drawn: its texts are texts, its count a number, its contact lines texts.
+      for (const record of entries) {
+        const entry = readDownlineEntry(record);
+        expectAllTexts(entry, DOWNLINE_TEXT_FIELDS);
+        expect(Number.isFinite(entry.tdl2)).toBe(true);
+        const { phone, mail } = contactLines(entry.downline1HP, 'selaro.example');
+        expect(isText(phone) && isText(mail)).toBe(true);
+      }
+      return entries.length > 0 ? 'rows' : 'empty page';
     },
   },
   'home refresh': {

@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { Environment } from './environment';
+import { byId, openApp, signIn, waitForText } from './session';
+
+/** Opens the structure screen from the home tab's "Struktur Pelaporan" tile. */
+async function openStruktur(page: Page) {
+  const tile = byId(page, 'favmenu-tile-1');
+  await waitForText(tile, /Struktur Pelaporan/, 10000);
+  await tile.click();
+}
+
+/** The downline screen of one level (`snpk` "" for the employee's own). */
+const level = (page: Page, snpk: string) => byId(page, `downline-screen-${snpk}`);
+const levelRow = (page: Page, snpk: string, index: number, part = '') =>
+  level(page, snpk).locator(`[data-testid="downline-row-${index}${part}"]`);
+
+/** The header's back button of the screen on top (the screens below keep theirs, hidden). */
+async function goBack(page: Page) {
+  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+}
+
+/** The picture an avatar shows (React Native's web image draws it from an img inside). */
+const pictureOf = (page: Page, testId: string, scope?: string) =>
+  (scope ? byId(page, scope).locator(`[data-testid="${testId}"]`) : byId(page, testId)).locator('img').getAttribute('src');
+
+export function strukturFlows(env: () => Environment) {
+  describe('reporting structure and downline', () => {
+    it('the "Struktur Pelaporan" tile shows the superior, the three rows and the "Downline" button', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await signIn(page, '12345', 'selaro');
+      await openStruktur(page);
+      await waitForText(byId(page, 'struktur-top-name'), 'HENDRA WIJAYA KUSUMA');
+      await waitForText(byId(page, 'struktur-top-position'), 'Kepala Divisi Teknologi Informasi');
+      const rows = [
+        ['Appraiser', 'RATNA DEWI ANGGRAINI'],
+        ['Co-Appraiser', 'AGUS PRASETYO'],
+        ['Pengganti Cuti', 'YOGA ADITYA PRATAMA'],
+      ];
+      for (const [index, [label, name]] of rows.entries()) {
+        const lines = (await byId(page, `struktur-row-${index}`).innerText()).split('\n');
+        assert.deepEqual(lines.slice(0, 2), [label, name]);
+      }
+      await waitForText(byId(page, 'struktur-downline-button'), /Downline/);
+      assert.equal(await pictureOf(page, 'struktur-top-avatar'), `${env().hr.url}/dorvan/data/avatars/10001.jpg`);
+      // The leave substitute has no picture at the service: the blank profile picture stands in.
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="struktur-row-2-avatar"] img')?.getAttribute('src')?.includes('blank-profile'),
+      );
+      await app.done('struktur-screen');
+    });
+
+    it('the downline tree of 12345 is walked three levels down and back, each level loaded once', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/downline')) asked.push(JSON.parse(request.postData() ?? '{}').snpk ?? '(none)');
+      });
+      await signIn(page, '12345', 'selaro');
+      await openStruktur(page);
+      await byId(page, 'struktur-downline-button').click({ timeout: 10000 });
+
+      await waitForText(level(page, '').locator('[data-testid="downline-top-name"]'), 'BUDI SANTOSO PRAWIRO');
+      await waitForText(levelRow(page, '', 0), /^DEWI LESTARI/);
+      // A highlighted row is a button named by what it shows, the person's name first.
+      await level(page, '').getByRole('button', { name: /^DEWI LESTARI/ }).click();
+      await waitForText(level(page, '20001').locator('[data-testid="downline-top-name"]'), 'DEWI LESTARI');
+      await waitForText(levelRow(page, '20001', 0), /^FITRI HANDAYANI/);
+      await levelRow(page, '20001', 0).click();
+      await waitForText(level(page, '30001').locator('[data-testid="downline-top-name"]'), 'FITRI HANDAYANI');
+      await waitForText(levelRow(page, '30001', 1), /^NURUL HIDAYAH/);
+      // A white row opens nothing.
+      await levelRow(page, '30001', 1).click();
+      await page.waitForTimeout(300);
+      assert.equal(await level(page, '40002').count(), 0);
+      await page.screenshot({ path: 'e2e/artifacts/downline-third-level.png' });
+
+      await goBack(page);
+      await level(page, '30001').waitFor({ state: 'detached' });
+      await waitForText(levelRow(page, '20001', 1), /^EKO PURNOMO/);
+      await goBack(page);
+      await level(page, '20001').waitFor({ state: 'detached' });
+      assert.ok(await levelRow(page, '', 2).isVisible());
+      await goBack(page);
+      await level(page, '').waitFor({ state: 'detached' });
+      assert.ok(await byId(page, 'struktur-page').isVisible());
+      // The structure screen's check, then one request per level opened; none when going back.
+      assert.deepEqual(asked, ['(none)', '', '20001', '30001']);
+      await app.done('downline-walked-back');
+    });
+
+    it('the contact lines of a downline row follow its four forms', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await signIn(page, '12345', 'selaro');
+      await openStruktur(page);
+      await byId(page, 'struktur-downline-button').click({ timeout: 10000 });
+      // The phone line and the mail line, the first two of the row's three small lines.
+      const lines = async (snpk: string, index: number) =>
+        (await levelRow(page, snpk, index, '-lines').innerText()).split('\n').slice(0, 2);
+      await waitForText(levelRow(page, '', 2), /^ANDI SAPUTRA/);
+      // Two equal phones and a mail part; two different phones alone; two different phones and an empty third piece.
+      assert.deepEqual(await lines('', 0), ['081234567890', 'dewi.lestari@selaro.example']);
+      assert.deepEqual(await lines('', 1), ['081311112222 / 085755556666', '']);
+      assert.deepEqual(await lines('', 2), ['081322223333 / 087788889999', '']);
+      // One piece, no "|".
+      await levelRow(page, '', 0).click();
+      await waitForText(levelRow(page, '20001', 0), /^FITRI HANDAYANI/);
+      assert.deepEqual(await lines('20001', 0), ['-', '-']);
+      await app.done('downline-contact-lines');
+    });
+
+    it('a downline of 2,000 people opens in one page that draws only the rows near the visible part', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      const people = Array.from({ length: 2000 }, (_, i) => ({
+        appraiser: '12345',
+        appraiserName: 'BUDI SANTOSO PRAWIRO',
+        appraiserPos: 'Manager Operasional TI',
+        downline1: String(50000 + i),
+        downline1Name: `PEGAWAI NOMOR ${i}`,
+        downline1Pos: 'Staf',
+        downline1Band: 'Band 7',
+        downline1HP: Buffer.from(`0811${i}|0811${i}|pegawai.${i}`, 'latin1').toString('base64'),
+        downline1Cbg: 'Kantor Pusat Jakarta',
+        tdl2: 0,
+        downline1r: String(50000 + i),
+      }));
+      // The first level answers with the large list; the structure screen's own check goes through.
+      await page.route('**/api/downline', async (route) => {
+        const body = JSON.parse(route.request().postData() ?? '{}');
+        if (body.snpk !== '') return route.continue();
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: people }) });
+      });
+      await signIn(page, '12345', 'selaro');
+      await openStruktur(page);
+      await byId(page, 'struktur-downline-button').click({ timeout: 10000 });
+      await waitForText(levelRow(page, '', 0), /^PEGAWAI NOMOR 0\n/);
+      const drawnRows = () => level(page, '').locator('[data-testid^="downline-row-"][data-testid$="-lines"]').count();
+      const first = await drawnRows();
+      assert.ok(first > 0 && first < 100, `only the first rows are drawn (${first})`);
+      // Scrolling on: the rows further down are drawn, those far above are let go.
+      const list = level(page, '').locator('[data-testid="downline-list"]');
+      for (let attempt = 0; attempt < 100 && (await levelRow(page, '', 300).count()) === 0; attempt++) {
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await page.waitForTimeout(50);
+      }
+      await waitForText(levelRow(page, '', 300, '-lines'), '0811300\npegawai.300@selaro.example\nKantor Pusat Jakarta');
+      // (the first batch stays, so scrolling back to the top is immediate)
+      await levelRow(page, '', 100).waitFor({ state: 'detached' });
+      const later = await drawnRows();
+      assert.ok(later < 400, `the page keeps a window of rows, not all of them (${later})`);
+      await app.done('downline-two-thousand');
+    });
+
+    it('employee 23456 sees the notice and no "Downline" button', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await signIn(page, '23456', 'selaro');
+      const checked = page.waitForResponse((response) => response.url().endsWith('/api/downline'));
+      await openStruktur(page);
+      await waitForText(byId(page, 'struktur-notice'), 'Saat ini anda tidak memiliki struktur pelaporan');
+      await checked;
+      await page.waitForTimeout(300);
+      assert.equal(await byId(page, 'struktur-downline-button').count(), 0);
+      assert.equal(await byId(page, 'struktur-page').count(), 0);
+      await app.done('struktur-none');
+    });
+  });
+}
