@@ -7,6 +7,8 @@ import { navigationRef } from './MainNavPage';
 // The app fetches its signed-in part on demand; loading it with the test file keeps its first
 // transform (a cold cache in CI) out of the tests' own time.
 import './signedIn';
+// React Native's own parts, loaded the same way (see the render helper).
+import '../testing/render';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -65,7 +67,9 @@ async function signIn() {
   fireEvent.changeText(screen.getByTestId('login-akun'), '12345');
   fireEvent.changeText(screen.getByTestId('login-sandi'), 'selaro');
   fireEvent.press(screen.getByText('Masuk'));
-  await screen.findByTestId('favmenu-tile-0');
+  // The first sign-in of a test process draws the drawer, the tabs and the home screen for the
+  // first time: about a second on a cold cache, the whole of the default wait.
+  await screen.findByTestId('favmenu-tile-0', {}, { timeout: 5000 });
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute();
