@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
 import { signInFlows } from './signin.flows';
+import { slipFlows } from './slip.flows';
 
 let env: Environment | undefined;
 const current = () => {
@@ -21,4 +22,5 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
 
   signInFlows(current);
   homeFlows(current);
+  slipFlows(current);
 });
