@@ -14,6 +14,7 @@ const palette = {
   slate: 'rgb(132,147,159)',
   grey: 'grey',
   lightGrey: '#e1e8ee',
+  blue: 'blue',
   red: 'red',
   red600: '#e53935',
   red800: '#c62828',
@@ -51,6 +52,10 @@ export const colors = {
   textSoft: palette.neutral800,
   /** what a round picture shows before it has loaded */
   placeholder: palette.neutral800,
+  /** the thin border of an input field */
+  fieldBorder: palette.grey,
+  /** a field that has focus: its border, its glyph and its floating label */
+  focus: palette.blue,
   /** the line under a list row */
   divider: palette.lightGrey,
   shadow: palette.black,

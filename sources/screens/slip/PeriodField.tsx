@@ -3,14 +3,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { COLOR_APP } from '../../config/palette';
+import { colors, spacing } from '../../components';
 import type { PeriodChoice } from './slipReplies';
-
-const FOCUS_BLUE = 'blue';
-const IDLE_BLACK = 'black';
-const BORDER_GREY = 'gray';
-const ENTRY_TEXT = 'white';
-const LABEL_BACKGROUND = 'white';
 
 /** An entry of the drop-down: the choice, and its place in the list, which tells equal values apart. */
 type PeriodEntry = PeriodChoice & { key: string; testID: string };
@@ -31,7 +25,7 @@ export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose 
     () => choices.map((choice, index) => ({ ...choice, key: String(index), testID: `slip-period-${index}` })),
     [choices],
   );
-  const accent = isFocus ? FOCUS_BLUE : IDLE_BLACK;
+  const accent = isFocus ? colors.focus : colors.text;
   return (
     <View style={styles.container} testID="slip-period-field">
       {(chosen !== null || isFocus) && <Text style={[styles.label, isFocus && styles.labelFocus]}>Pilih Bulan</Text>}
@@ -45,7 +39,7 @@ export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose 
         containerStyle={styles.list}
         itemContainerStyle={styles.entry}
         itemTextStyle={styles.entryText}
-        activeColor={COLOR_APP.titleColor}
+        activeColor={colors.header}
         data={entries}
         labelField="label"
         valueField="key"
@@ -63,22 +57,22 @@ export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose 
 }
 
 const styles = StyleSheet.create({
-  container: { padding: 16, backgroundColor: LABEL_BACKGROUND },
-  dropdown: { height: 50, borderColor: BORDER_GREY, borderWidth: 0.5, borderRadius: 8, paddingHorizontal: 8 },
-  dropdownFocus: { borderColor: FOCUS_BLUE },
-  icon: { marginRight: 5 },
+  container: { padding: spacing.md, backgroundColor: colors.background },
+  dropdown: { height: 50, borderColor: colors.fieldBorder, borderWidth: 0.5, borderRadius: 8, paddingHorizontal: spacing.xs },
+  dropdownFocus: { borderColor: colors.focus },
+  icon: { marginRight: spacing.xxs },
   label: {
     position: 'absolute',
-    backgroundColor: LABEL_BACKGROUND,
+    backgroundColor: colors.background,
     left: 22,
     top: 8,
     zIndex: 999,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     fontSize: 14,
   },
-  labelFocus: { color: FOCUS_BLUE },
+  labelFocus: { color: colors.focus },
   text: { fontSize: 16 },
-  list: { backgroundColor: COLOR_APP.titleBackColor },
-  entry: { backgroundColor: COLOR_APP.titleBackColor },
-  entryText: { color: ENTRY_TEXT },
+  list: { backgroundColor: colors.accent },
+  entry: { backgroundColor: colors.accent },
+  entryText: { color: colors.textInverse },
 });

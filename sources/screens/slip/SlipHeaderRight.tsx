@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_APP } from '../../config/palette';
+import { colors } from '../../components';
 import type { SlipHeaderControl } from './slipOperations';
 
-const SAVE_GREEN = 'green';
 const GLYPH_SIZE = 24;
 
 /** The header's right control of the payslip screen. */
@@ -12,7 +11,7 @@ export function SlipHeaderRight({ control, onSave }: { control: SlipHeaderContro
   return (
     <View style={styles.slot}>
       {control === 'loading' ? (
-        <ActivityIndicator testID="slip-loading" accessibilityLabel="Slip gaji sedang dimuat" color={COLOR_APP.titleBackColor} />
+        <ActivityIndicator testID="slip-loading" accessibilityLabel="Slip gaji sedang dimuat" color={colors.accent} />
       ) : (
         <Pressable
           testID="slip-save"
@@ -22,7 +21,7 @@ export function SlipHeaderRight({ control, onSave }: { control: SlipHeaderContro
           hitSlop={10}
           style={styles.button}
         >
-          <Ionicons name="save" size={GLYPH_SIZE} color={SAVE_GREEN} />
+          <Ionicons name="save" size={GLYPH_SIZE} color={colors.success} />
         </Pressable>
       )}
     </View>

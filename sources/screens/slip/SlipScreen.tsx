@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
+import { colors } from '../../components';
 import { WebFrame } from '../../platform/webview';
 import { useUserDataSlot } from '../../session/slots';
 import { PeriodField } from './PeriodField';
@@ -64,6 +65,6 @@ export function SlipScreen({ navigation }: HomeStackScreenProps<'SlipGaji'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.background },
   web: { flex: 1 },
 });
