@@ -120,7 +120,7 @@ describe('the header control follows the web view', () => {
 });
 
 describe('the period field', () => {
-  it('while open: "..." in place of the placeholder, the floating label and the glyph in blue, the periods in order', async () => {
+  it('while open: "..." in place of the placeholder, the floating label and the glyph in blue, the periods in order; closed, none of it', async () => {
     await renderSlip();
     openField();
     expect(fieldText()).toEqual(['date-range', '...']);
@@ -131,6 +131,13 @@ describe('the period field', () => {
       'Desember 2026',
       'November 2026',
     ]);
+
+    // Closing the list without a choice takes the focus away again.
+    openField();
+    expect(screen.queryByTestId('slip-period-0')).toBeNull();
+    expect(fieldText()).toEqual(['date-range', 'Pilih Bulan']);
+    expect(floatingLabel()).toHaveLength(0);
+    expect(colourOf(screen.getByText('date-range'))).not.toBe('blue');
   });
 
   it('choosing a period loads its payslip and shows its label; a second choice replaces it', async () => {
