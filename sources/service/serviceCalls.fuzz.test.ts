@@ -10,6 +10,7 @@ import { BLANK_PROFILE } from '../gambar';
 import { showPlatformAlert } from '../platform/alert';
 import { loadBanner, loadFavMenu, refreshHomeScreen, type HomeNavigation } from '../screens/home/homeOperations';
 import { ExeLogin, FAILED_CONTACT_MESSAGE, GetDataLogin } from '../screens/login/loginOperations';
+import { loadVariableGaji } from '../screens/slip/slipOperations';
 import { readStoredUser } from '../session/storedRecords';
 import { makeSession } from '../testing/fixtures';
 import { fetchAnswering, FUZZ_RUNS, mostly, storedText, transport, type Shape, type Transport } from '../testing/fuzz';
@@ -76,6 +77,7 @@ const DATA_SHAPES: Partial<Record<CallName, Shape>> = {
   },
   banner: { link: 'value', list: [{ bID: 'value', bLink: 'value' }] },
   menfav: [{ modul: 'value', alink: 'value', icon: 'value', nama: 'value' }],
+  uservariables: { varSlipPeriod2: [{ label: 'value', value: 'value' }] },
 };
 
 type FuzzRow = {
@@ -175,6 +177,20 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
       bannerItemsOk(log.entries[2].args[0]);
       expect(log.entries[4].args).toEqual([false]);
       return favEntriesOk(log.entries[3].args[0]);
+    },
+  },
+  'pay periods': {
+    calls: ['uservariables'],
+    run: (log) => loadVariableGaji({ uID: 'U0012345', setDataPilihan: log.fn('setDataPilihan') }),
+    outcome: (log) => {
+      expect(log.names()).toBe('setDataPilihan');
+      const choices = log.entries[0].args[0];
+      expect(Array.isArray(choices)).toBe(true);
+      for (const choice of choices as unknown[]) {
+        expect(Object.keys(choice as object)).toEqual(['label', 'value']);
+        expect(Object.values(choice as object).every(isText)).toBe(true);
+      }
+      return (choices as unknown[]).length > 0 ? 'periods' : 'empty list';
     },
   },
 };

@@ -36,6 +36,10 @@ export const APP_MEMBERS = [
   'alink',
   'icon',
   'nama',
+  // payslip
+  'varSlipPeriod2',
+  'label',
+  'value',
   // stored records
   'no',
   'fingerid',

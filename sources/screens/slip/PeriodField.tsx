@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { colors, spacing } from '../../components';
-import type { PeriodChoice } from './slipReplies';
+import type { PeriodChoice } from './slipOperations';
 
 /** An entry of the drop-down: the choice, and its place in the list, which tells equal values apart. */
 type PeriodEntry = PeriodChoice & { key: string; testID: string };

@@ -7,8 +7,14 @@ import { WebFrame } from '../../platform/webview';
 import { useUserDataSlot } from '../../session/slots';
 import { PeriodField } from './PeriodField';
 import { firstSlipAddress, loadedSlipAddress, periodSlipAddress } from './slipAddresses';
-import { headerControlAfter, loadVariableGaji, saveSlip, type SlipHeaderControl, type SlipLoadEvent } from './slipOperations';
-import type { PeriodChoice } from './slipReplies';
+import {
+  headerControlAfter,
+  loadVariableGaji,
+  saveSlip,
+  type PeriodChoice,
+  type SlipHeaderControl,
+  type SlipLoadEvent,
+} from './slipOperations';
 import { SlipHeaderRight } from './SlipHeaderRight';
 
 /** The payslip address, and what the frame was given for it when it was set. */

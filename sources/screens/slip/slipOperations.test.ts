@@ -58,6 +58,7 @@ describe('loading the pay periods', () => {
     ['one choice', { success: true, data: { varSlipPeriod2: [{ label: 'Agustus 2026', value: '202608' }] } }, [{ label: 'Agustus 2026', value: '202608' }]],
     ['success false', { success: false, message: 'Gagal', data: { varSlipPeriod2: [{ label: 'x', value: 'y' }] } }, []],
     ['no success', { data: { varSlipPeriod2: [{ label: 'x', value: 'y' }] } }, []],
+    ['success as the text "true"', { success: 'true', data: { varSlipPeriod2: [{ label: 'x', value: 'y' }] } }, []],
     ['no data', { success: true }, []],
     ['data that is a list', { success: true, data: [{ label: 'x', value: 'y' }] }, []],
     ['varSlipPeriod2 missing', { success: true, data: {} }, []],

@@ -1,17 +1,29 @@
 import { showPlatformAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
+import { SERVICE_CALLS, type Identifier, type PayPeriod } from '../../service/calls';
 import { describeFailure, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { canSaveSlip, saveSlipAddress } from './slipAddresses';
-import { readPeriodChoices, type PeriodChoice } from './slipReplies';
 
-/** The pay periods the user may choose from; an empty list on any failure, without a message. */
-export async function loadVariableGaji({ uID, setDataPilihan }: { uID: unknown; setDataPilihan: (choices: PeriodChoice[]) => void }) {
+/** One pay period of the choice list: the text shown, and the value that names it in the payslip address. */
+export type PeriodChoice = PayPeriod;
+
+/**
+ * The pay periods the user may choose from, in the service's order; elements that offer no period
+ * are left out. An empty list on any failure, without a message.
+ */
+export async function loadVariableGaji({
+  uID,
+  setDataPilihan,
+}: {
+  uID: Identifier | undefined;
+  setDataPilihan: (choices: PeriodChoice[]) => void;
+}) {
   let choices: PeriodChoice[] = [];
   try {
-    const result = await postJson('/api/uservariables', { platform: platformName(), uid: uID, data: 'uservariables' });
+    const result = await postJson(SERVICE_CALLS.uservariables, { platform: platformName(), uid: uID ?? '', data: 'uservariables' });
     if (result.kind === 'ok') {
-      choices = readPeriodChoices(result.reply);
+      choices = result.data.varSlipPeriod2;
       console.log('data loaded...', 'uservariables', choices.length);
     } else {
       console.log('data load error...', 'uservariables', describeFailure(result));
