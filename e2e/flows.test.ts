@@ -5,6 +5,7 @@ import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
 import { signInFlows } from './signin.flows';
 import { slipFlows } from './slip.flows';
+import { webFlows } from './web.flows';
 
 let env: Environment | undefined;
 const current = () => {
@@ -22,5 +23,6 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
 
   signInFlows(current);
   homeFlows(current);
+  webFlows(current);
   slipFlows(current);
 });
