@@ -62,6 +62,7 @@ export function slipFlows(env: () => Environment) {
       await byId(page, 'slip-period').click({ timeout: 10000 });
       await byId(page, 'slip-period-1').waitFor();
       await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field-open.png') });
+      await app.audit('slip-field-open');
       await byId(page, 'slip-period-1').click();
       await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202611\\?token=\\d+$`));
       await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
@@ -70,6 +71,7 @@ export function slipFlows(env: () => Environment) {
       await byId(page, 'slip-period').click();
       await byId(page, 'slip-period-2').waitFor();
       await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field-open-chosen.png') });
+      await app.audit('slip-field-open-chosen');
       await page.locator('[data-testid^="slip-period-"]').filter({ hasText: 'Oktober 2026' }).click();
       await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202610\\?token=\\d+$`));
       await waitForFrameText(page, /Periode: Oktober 2026 \(202610\)/);

@@ -38,7 +38,6 @@ export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose 
         selectedTextStyle={styles.text}
         containerStyle={styles.list}
         itemContainerStyle={styles.entry}
-        itemTextStyle={styles.entryText}
         activeColor={colors.header}
         data={entries}
         labelField="label"
@@ -51,6 +50,11 @@ export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose 
         onBlur={() => onFocusChange(false)}
         onChange={(entry: PeriodEntry) => onChoose({ label: entry.label, value: entry.value }, Number(entry.key))}
         renderLeftIcon={() => <MaterialIcons style={styles.icon} name="date-range" size={20} color={accent} />}
+        renderItem={(entry: PeriodEntry, selected?: boolean) => (
+          <View style={styles.entryRow}>
+            <Text style={[styles.entryText, selected && styles.entryTextChosen]}>{entry.label}</Text>
+          </View>
+        )}
       />
     </View>
   );
@@ -74,5 +78,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 16 },
   list: { backgroundColor: colors.accent },
   entry: { backgroundColor: colors.accent },
-  entryText: { color: colors.textInverse },
+  entryRow: { padding: 17 },
+  // Texts on the amber are near black, which reads at about 10:1 there (white would read at 1.6:1);
+  // the chosen entry's near-black background takes white.
+  entryText: { fontSize: 16, color: colors.onAccent },
+  entryTextChosen: { color: colors.textInverse },
 });

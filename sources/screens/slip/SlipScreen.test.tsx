@@ -158,6 +158,9 @@ describe('the period field', () => {
     expect(openExternalUrl).toHaveBeenLastCalledWith(`${BASE}/personal/slip/ios/U77/202611?opsi=save`);
 
     openField();
+    // The chosen entry stands out: white on the near black, the others near black on the amber.
+    const entryText = (id: string) => within(screen.getByTestId(id)).getByText(/2026/);
+    expect(['slip-period-0', 'slip-period-1'].map((id) => colourOf(entryText(id)))).toEqual(['#242424', '#fff']);
     fireEvent.press(screen.getByTestId('slip-period-0'));
     expect(frameAddress()).toMatch(addressPattern('/personal/slip/ios/U77/202612'));
     expect(fieldText()).toEqual(['date-range', 'Desember 2026']);
