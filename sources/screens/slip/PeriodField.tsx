@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 16 },
   list: { backgroundColor: colors.accent },
   entry: { backgroundColor: colors.accent },
-  entryRow: { padding: 17 },
+  entryRow: { padding: spacing.md },
   // Texts on the amber are near black, which reads at about 10:1 there (white would read at 1.6:1);
   // the chosen entry's near-black background takes white.
   entryText: { fontSize: 16, color: colors.onAccent },
