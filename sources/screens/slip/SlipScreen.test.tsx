@@ -4,14 +4,13 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
-import { showPlatformAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { makeAuth, makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { placeViewsOnScreen } from '../../testing/layout';
 import { renderWithSlots } from '../../testing/render';
 import { SlipScreen } from './SlipScreen';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 // Glyphs drawn as their names in their colour: the icon fonts load asynchronously and are no part of these tests.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -34,7 +33,6 @@ let fetchMock: jest.SpiedFunction<typeof fetch>;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchMock = jest.spyOn(global, 'fetch').mockResolvedValue(replyOf(PERIODS));
-  jest.mocked(showPlatformAlert).mockClear();
   jest.mocked(openExternalUrl).mockClear();
   placeViewsOnScreen();
 });
@@ -92,7 +90,7 @@ describe('before any period is chosen', () => {
     const save = screen.getByTestId('slip-save');
     expect(save.props).toEqual(expect.objectContaining({ accessibilityRole: 'button', accessibilityLabel: 'Simpan slip gaji' }));
     fireEvent.press(save);
-    expect(showPlatformAlert).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.');
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.');
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
@@ -102,7 +100,7 @@ describe('before any period is chosen', () => {
     openField();
     expect(screen.queryByTestId('slip-period-0')).toBeNull();
     expect(frameAddress()).toMatch(addressPattern('/error/404'));
-    expect(showPlatformAlert).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
   });
 });
 
@@ -167,7 +165,7 @@ describe('the period field', () => {
     webViewSends(loadStart, loadEnd);
     fireEvent.press(screen.getByTestId('slip-save'));
     expect(openExternalUrl).toHaveBeenLastCalledWith(`${BASE}/personal/slip/ios/U77/202612?opsi=save`);
-    expect(showPlatformAlert).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
   });
 
   it('tells apart two periods of one value, and puts a value with "/" into the address as one piece', async () => {

@@ -1,13 +1,11 @@
 import { endpoint } from '../../config/Endpoints';
-import { showPlatformAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { headerControlAfter, loadVariableGaji, saveSlip, type SlipHeaderControl, type SlipLoadEvent } from './slipOperations';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn() }));
 
-const alertMock = jest.mocked(showPlatformAlert);
 const openMock = jest.mocked(openExternalUrl);
 const BASE = endpoint('BASE');
 
@@ -16,7 +14,6 @@ let logMock: jest.SpiedFunction<typeof console.log>;
 beforeEach(() => {
   logMock = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchMock = jest.spyOn(global, 'fetch');
-  alertMock.mockClear();
   openMock.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
