@@ -6,6 +6,7 @@ import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
 import { signInFlows } from './signin.flows';
 import { strukturFlows } from './struktur.flows';
+import { slipFlows } from './slip.flows';
 import { webFlows } from './web.flows';
 
 let env: Environment | undefined;
@@ -26,5 +27,6 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   homeFlows(current);
   webFlows(current);
   strukturFlows(current);
+  slipFlows(current);
   accessibilityFlows(current);
 });

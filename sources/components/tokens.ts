@@ -16,6 +16,7 @@ const palette = {
   /** a grey that small text on white can be read in (5.7:1) */
   grey600: '#666',
   lightGrey: '#e1e8ee',
+  blue: 'blue',
   red: 'red',
   red600: '#e53935',
   red800: '#c62828',
@@ -53,6 +54,10 @@ export const colors = {
   textSoft: palette.neutral800,
   /** what a round picture shows before it has loaded */
   placeholder: palette.neutral800,
+  /** the thin border of an input field */
+  fieldBorder: palette.grey,
+  /** a field that has focus: its border, its glyph and its floating label */
+  focus: palette.blue,
   /** the line under a list row */
   divider: palette.lightGrey,
   shadow: palette.black,

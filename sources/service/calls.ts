@@ -113,7 +113,8 @@ export const downlineEntry = objectOf({
  */
 export const downlineData = listOf(plainRecord);
 
-export const payPeriod = objectOf({ label: text, value: text });
+/** A pay period of the choice list; an element without a text label and value offers no period. */
+export const payPeriod = objectOf({ label: requiredText, value: requiredText });
 
 export const userVariablesData = objectOf({ varSlipPeriod2: listOf(payPeriod) });
 

@@ -12,6 +12,7 @@ import { contactLines } from '../screens/struktur/contactLines';
 import { cekDataDownline as cekDownlineList } from '../screens/struktur/downlineOperations';
 import { cekDataDownline, loadStrukturPelaporan } from '../screens/struktur/strukturOperations';
 import { readDownlineEntry } from '../screens/struktur/strukturReplies';
+import { loadVariableGaji } from '../screens/slip/slipOperations';
 import { readStoredUser } from '../session/storedRecords';
 import { makeSession } from '../testing/fixtures';
 import { fetchAnswering, FUZZ_RUNS, mostly, storedText, transport, type Shape, type Transport } from '../testing/fuzz';
@@ -97,6 +98,7 @@ const DATA_SHAPES: Partial<Record<CallName, Shape>> = {
       tdl2: mostly(0, 2, '3', 'dua'),
     },
   ],
+  uservariables: { varSlipPeriod2: [{ label: 'value', value: 'value' }] },
 };
 
 type FuzzRow = {
@@ -244,6 +246,20 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
       bannerItemsOk(log.entries[2].args[0]);
       expect(log.entries[4].args).toEqual([false]);
       return favEntriesOk(log.entries[3].args[0]);
+    },
+  },
+  'pay periods': {
+    calls: ['uservariables'],
+    run: (log) => loadVariableGaji({ uID: 'U0012345', setDataPilihan: log.fn('setDataPilihan') }),
+    outcome: (log) => {
+      expect(log.names()).toBe('setDataPilihan');
+      const choices = log.entries[0].args[0];
+      expect(Array.isArray(choices)).toBe(true);
+      for (const choice of choices as unknown[]) {
+        expect(Object.keys(choice as object)).toEqual(['label', 'value']);
+        expect(Object.values(choice as object).every(isText)).toBe(true);
+      }
+      return (choices as unknown[]).length > 0 ? 'periods' : 'empty list';
     },
   },
 };

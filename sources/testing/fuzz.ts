@@ -57,6 +57,10 @@ export const APP_MEMBERS = [
   'downline1Cbg',
   'tdl2',
   'downline1r',
+  // payslip
+  'varSlipPeriod2',
+  'label',
+  'value',
   // stored records
   'no',
   'fingerid',

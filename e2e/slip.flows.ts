@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, type Environment } from './environment';
+import { byId, expectAlert, openApp, signIn, waitForText, type AppPage } from './session';
+
+const UID = 'U0012345';
+const FRAME = '[data-testid="screen-slip"] iframe[data-testid="web-page"]';
+
+/** Signs the demo employee in and opens the payslip screen from its favourite tile. */
+async function openSlipScreen(app: AppPage) {
+  const { page } = app;
+  await signIn(page, '12345', 'selaro');
+  const tile = page.locator('[data-testid^="favmenu-tile-"]').filter({ hasText: 'Slip Gaji' });
+  await tile.click({ timeout: 10000 });
+  await byId(page, 'screen-slip').waitFor();
+}
+
+/** Waits until the payslip frame has been given an address that `wanted` matches. */
+async function waitForFrameAddress(page: Page, wanted: RegExp): Promise<string> {
+  const frame = page.locator(FRAME);
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const src = (await frame.count()) > 0 ? ((await frame.getAttribute('src')) ?? '') : '';
+    if (wanted.test(src)) return src;
+    if (Date.now() > deadline) throw new Error(`the payslip frame shows ${JSON.stringify(src)}, not ${String(wanted)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The text of the page inside the payslip frame, once it shows `wanted`. */
+async function waitForFrameText(page: Page, wanted: RegExp): Promise<string> {
+  return waitForText(page.frameLocator(FRAME).locator('body'), wanted, 10000);
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export function slipFlows(env: () => Environment) {
+  describe('payslip', () => {
+    it('opens on the portal\'s not-found page, and the save glyph answers with the alert', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await openSlipScreen(app);
+      await waitForFrameAddress(page, new RegExp(`^${escape(env().hr.url)}/dorvan/error/404\\?token=\\d+$`));
+      await waitForFrameText(page, /Kode: 404/);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field-closed.png') });
+      await byId(page, 'slip-save').click({ timeout: 10000 });
+      await expectAlert(page, 'Error', 'Halaman tidak dapat disimpan.');
+      await byId(page, 'alert-button-OK').click();
+      await app.done('slip-not-found');
+    });
+
+    it('a chosen period loads its payslip, a second replaces it, and the save glyph opens the PDF in a new tab', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await openSlipScreen(app);
+      const slipRoot = `${escape(env().hr.url)}/dorvan/personal/slip/android/${UID}`;
+
+      await byId(page, 'slip-period').click({ timeout: 10000 });
+      await byId(page, 'slip-period-1').waitFor();
+      await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field-open.png') });
+      await app.audit('slip-field-open');
+      await byId(page, 'slip-period-1').click();
+      await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202611\\?token=\\d+$`));
+      await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
+      await waitForText(byId(page, 'slip-period'), /November 2026/);
+
+      await byId(page, 'slip-period').click();
+      await byId(page, 'slip-period-2').waitFor();
+      await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field-open-chosen.png') });
+      await app.audit('slip-field-open-chosen');
+      await page.locator('[data-testid^="slip-period-"]').filter({ hasText: 'Oktober 2026' }).click();
+      await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202610\\?token=\\d+$`));
+      await waitForFrameText(page, /Periode: Oktober 2026 \(202610\)/);
+      await waitForText(byId(page, 'slip-period'), /Oktober 2026/);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'slip-period-chosen.png') });
+
+      // The new tab's request passes through here, so its real response can be read before the
+      // browser turns it into a download and closes the tab.
+      const saveAddress = `${env().hr.url}/dorvan/personal/slip/android/${UID}/202610?opsi=save`;
+      const served = new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`nothing asked for ${saveAddress}`)), 10000);
+        void page.context().route(saveAddress, async (route) => {
+          try {
+            const response = await route.fetch();
+            const body = await response.body();
+            clearTimeout(timer);
+            resolve({ status: response.status(), type: response.headers()['content-type'], body });
+            await route.fulfill({ response, body });
+          } catch (error) {
+            reject(error);
+          }
+        });
+      });
+      const [tab] = await Promise.all([
+        page.context().waitForEvent('page', { timeout: 10000 }),
+        byId(page, 'slip-save').click({ timeout: 10000 }),
+      ]);
+      const { status, type, body } = await served;
+      assert.notEqual(tab, page, 'the save address opens in a tab of its own');
+      assert.equal(status, 200);
+      assert.equal(type, 'application/pdf');
+      assert.equal(body.subarray(0, 5).toString('latin1'), '%PDF-');
+      assert.equal(await byId(page, 'alert-dialog').count(), 0);
+      await app.done('slip-period-saved');
+    });
+  });
+}

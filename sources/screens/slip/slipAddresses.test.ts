@@ -1,0 +1,47 @@
+import { endpoint } from '../../config/Endpoints';
+import { canSaveSlip, firstSlipAddress, loadedSlipAddress, periodSlipAddress, saveSlipAddress } from './slipAddresses';
+
+const BASE = endpoint('BASE');
+
+describe('payslip addresses', () => {
+  it('starts on the portal\'s not-found page', () => {
+    expect(firstSlipAddress()).toBe(`${BASE}/error/404`);
+  });
+
+  it.each<[string, unknown, string, 'android' | 'ios', string]>([
+    ['a plain period', 'U0012345', '202611', 'android', `${BASE}/personal/slip/android/U0012345/202611`],
+    ['on iOS', 'U0012345', '202611', 'ios', `${BASE}/personal/slip/ios/U0012345/202611`],
+    ['a numeric uID', 4711, '202611', 'android', `${BASE}/personal/slip/android/4711/202611`],
+    ['a value with "/"', 'U1', '2026/11', 'android', `${BASE}/personal/slip/android/U1/2026%2F11`],
+    ['a value with "?" and "#"', 'U1', '11?opsi=save#x', 'android', `${BASE}/personal/slip/android/U1/11%3Fopsi%3Dsave%23x`],
+    ['a value that climbs up', 'U1', '../../error/404', 'android', `${BASE}/personal/slip/android/U1/..%2F..%2Ferror%2F404`],
+    ['an empty value', 'U1', '', 'android', `${BASE}/personal/slip/android/U1/`],
+  ])('%s', (_, uID, value, platform, address) => {
+    expect(periodSlipAddress(uID, value, platform)).toBe(address);
+  });
+
+  it.each<[string, Date, string]>([
+    ['a morning time, run together without padding', new Date(2026, 10, 5, 9, 7, 3), '05112026973'],
+    ['an afternoon time', new Date(2026, 11, 23, 14, 30, 45), '23122026143045'],
+  ])('the frame loads the address with a time stamp: %s', (_, now, token) => {
+    expect(loadedSlipAddress(`${BASE}/personal/slip/android/U1/202611`, now)).toBe(`${BASE}/personal/slip/android/U1/202611?token=${token}`);
+  });
+
+  it('saves from the address with "?opsi=save" alone, no time stamp', () => {
+    expect(saveSlipAddress(`${BASE}/personal/slip/ios/U1/202611`)).toBe(`${BASE}/personal/slip/ios/U1/202611?opsi=save`);
+  });
+});
+
+describe('save rule: only the last "/"-separated piece counts', () => {
+  it.each<[string, boolean, string]>([
+    ['the not-found page', false, `${BASE}/error/404`],
+    ['a period', true, `${BASE}/personal/slip/android/U1/202611`],
+    ['a period whose value is "404"', false, periodSlipAddress('U1', '404', 'android')],
+    ['"404" earlier in the address', true, `${BASE}/personal/slip/android/404/202611`],
+    ['a value ending in "/404", kept in one piece', true, periodSlipAddress('U1', 'x/404', 'android')],
+    ['"404" with more after it', true, `${BASE}/personal/slip/android/U1/4040`],
+    ['an empty last piece', true, `${BASE}/personal/slip/android/U1/`],
+  ])('%s: can be saved %p', (_, saveable, address) => {
+    expect(canSaveSlip(address)).toBe(saveable);
+  });
+});

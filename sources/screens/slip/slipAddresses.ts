@@ -1,0 +1,33 @@
+import { endpoint } from '../../config/Endpoints';
+import { dateItNow } from '../../config/helpers';
+import { platformName, type PlatformName } from '../../service/platformName';
+
+/** The portal's not-found page: what the payslip frame shows before a period is chosen. */
+export function firstSlipAddress(): string {
+  return endpoint('BASE') + '/error/404';
+}
+
+/**
+ * The payslip page of one period. The period's value is one path segment, encoded, so that a
+ * value holding "/", "?" or "#" can neither lead to another page nor hide the real last piece
+ * from the save rule.
+ */
+export function periodSlipAddress(uID: unknown, value: string, platform: PlatformName = platformName()): string {
+  return endpoint('BASE') + '/personal/slip/' + platform + '/' + String(uID ?? '') + '/' + encodeURIComponent(value);
+}
+
+/** What the frame loads for a payslip address: a time stamp in the query keeps caches from answering. */
+export function loadedSlipAddress(slipUrl: string, now: Date = new Date()): string {
+  return slipUrl + '?token=' + dateItNow(now, 'none');
+}
+
+/** The address handed outside the app to save the payslip: no time stamp. */
+export function saveSlipAddress(slipUrl: string): string {
+  return slipUrl + '?opsi=save';
+}
+
+/** A payslip address whose last "/"-separated piece is "404" is the not-found page, which cannot be saved. */
+export function canSaveSlip(slipUrl: string): boolean {
+  const pieces = slipUrl.split('/');
+  return pieces[pieces.length - 1] !== '404';
+}
