@@ -67,3 +67,5 @@ export function WebFrame({
     />
   );
 }
+export { HtmlFrame } from './HtmlFrame';
+export type { HtmlFrameProps } from './htmlFrameProps';

@@ -104,3 +104,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });
+export { HtmlFrame } from './HtmlFrame';
+export type { HtmlFrameProps } from './htmlFrameProps';
