@@ -3,6 +3,7 @@ import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-nat
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { colors } from '../components/tokens';
 import { AlertHost } from '../platform/alert';
 import { checkDeviceIntegrity, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
@@ -72,7 +73,7 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blocking: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#000' },
-  blockingTitle: { color: '#fec641', fontSize: 20, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
-  blockingText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  blocking: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.backgroundDark },
+  blockingTitle: { color: colors.accent, fontSize: 20, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
+  blockingText: { color: colors.textInverse, fontSize: 14, textAlign: 'center' },
 });

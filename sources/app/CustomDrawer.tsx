@@ -1,8 +1,8 @@
 import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../components/tokens';
 import { PORTAL_HOST } from '../config/AppConfig';
-import { COLOR_APP } from '../config/palette';
 import { SELARO_LOGO_SMALL } from '../gambar';
 import { useUserDataSlot } from '../session/slots';
 
@@ -32,10 +32,10 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  header: { backgroundColor: COLOR_APP.titleColor, paddingTop: 48, paddingBottom: 16, paddingHorizontal: 16 },
+  header: { backgroundColor: colors.header, paddingTop: 48, paddingBottom: 16, paddingHorizontal: 16 },
   logo: { height: 32, width: 120 },
-  fullName: { color: '#fff', fontSize: 12, marginTop: 8 },
+  fullName: { color: colors.textInverse, fontSize: 12, marginTop: 8 },
   items: { paddingTop: 8 },
-  footer: { backgroundColor: COLOR_APP.titleBackColor, padding: 16 },
-  footerText: { color: '#000' },
+  footer: { backgroundColor: colors.accent, padding: 16 },
+  footerText: { color: colors.text },
 });

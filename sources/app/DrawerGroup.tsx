@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_APP } from '../config/palette';
+import { colors } from '../components/tokens';
 import { LogoutScreen } from '../screens/login/LogoutScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingScreen } from '../screens/profile/SettingScreen';
@@ -34,8 +34,8 @@ export function DrawerGroup() {
       initialRouteName="HomeTabGroup"
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenOptions={{
-        drawerActiveBackgroundColor: COLOR_APP.titleBackColor,
-        drawerActiveTintColor: COLOR_APP.titleColor,
+        drawerActiveBackgroundColor: colors.accent,
+        drawerActiveTintColor: colors.onAccent,
       }}
     >
       <Drawer.Screen
@@ -64,5 +64,5 @@ export function DrawerGroup() {
 
 const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center' },
-  labelText: { color: '#000', marginLeft: 12, fontSize: 14 },
+  labelText: { color: colors.text, marginLeft: 12, fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
-import { COLOR_APP } from '../config/palette';
+import { colors } from '../components/tokens';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { AllMenuScreen } from '../screens/web/AllMenuScreen';
 import { DezuzaScreen } from '../screens/web/DezuzaScreen';
@@ -28,8 +28,8 @@ export function HomeTabGroup() {
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={({ route }) => ({
-        tabBarActiveBackgroundColor: COLOR_APP.titleBackColor,
-        tabBarActiveTintColor: COLOR_APP.titleColor,
+        tabBarActiveBackgroundColor: colors.accent,
+        tabBarActiveTintColor: colors.onAccent,
         tabBarIcon: ({ focused }) => (
           <Ionicons name={tabIconName(route.name, focused)} size={24} testID={`tab-icon-${route.name}-${tabIconName(route.name, focused)}`} />
         ),

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../components/tokens';
 import { createAlertQueue } from './queue';
 import type { AlertButton, AlertOptions, AlertRequest } from './types';
 
@@ -67,16 +68,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     // keeps the dialog over the page even while the page scrolls
     position: 'fixed' as 'absolute',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { width: 300, maxWidth: '90%', backgroundColor: '#fff', borderRadius: 8, padding: 20, elevation: 6 },
-  title: { fontSize: 18, fontWeight: '600', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  box: { width: 300, maxWidth: '90%', backgroundColor: colors.panel, borderRadius: 8, padding: 20, elevation: 6 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textSoft, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00796b', textTransform: 'uppercase' },
-  destructive: { color: '#c62828' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.action, textTransform: 'uppercase' },
+  destructive: { color: colors.dangerText },
 });

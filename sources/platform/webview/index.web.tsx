@@ -1,6 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/tokens';
 import type { WebFrameProps } from './types';
 
 export type * from './types';
@@ -102,7 +103,7 @@ function currentAddress(element: HTMLIFrameElement | null, given: string | undef
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });
 export { HtmlFrame } from './HtmlFrame';
 export type { HtmlFrameProps } from './htmlFrameProps';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_APP } from '../../config/palette';
+import { colors, Notice } from '../../components';
 import { HOME_SIZES } from './homeLayout';
 import { openBanner, type BannerItem, type HomeNavigation } from './homeOperations';
 
@@ -15,11 +15,7 @@ type Props = {
 /** The sideways strip of banners; a notice until the first reply has come. */
 export function FlatlistBanner({ dataItemStore, pid, uID, navigation }: Props) {
   if (dataItemStore === null) {
-    return (
-      <View style={styles.notice}>
-        <Text testID="banner-notice">Gagal menampilkan banner</Text>
-      </View>
-    );
+    return <Notice text="Gagal menampilkan banner" testID="banner-notice" />;
   }
   return (
     <FlatList
@@ -44,7 +40,7 @@ function BannerCard({ item, index, onPress }: { item: BannerItem; index: number;
         <Image source={{ uri: item.url }} style={styles.picture} onLoadEnd={() => setLoaded(true)} />
         {!loaded && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator color={COLOR_APP.titleBackColor} />
+            <ActivityIndicator color={colors.accent} />
           </View>
         )}
       </Pressable>
@@ -53,9 +49,8 @@ function BannerCard({ item, index, onPress }: { item: BannerItem; index: number;
 }
 
 const styles = StyleSheet.create({
-  notice: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   strip: { paddingHorizontal: 5, paddingTop: 10 },
-  card: { width: HOME_SIZES.cardWidth, borderRadius: 10, marginHorizontal: 5, overflow: 'hidden', backgroundColor: '#fff' },
+  card: { width: HOME_SIZES.cardWidth, borderRadius: 10, marginHorizontal: 5, overflow: 'hidden', backgroundColor: colors.panel },
   picture: { width: '100%', aspectRatio: 1.5, borderRadius: 10 },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

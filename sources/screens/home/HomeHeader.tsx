@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { COLOR_APP } from '../../config/palette';
+import { Avatar, colors } from '../../components';
 import { SELARO_LOGO_SMALL } from '../../gambar';
 import type { ImageSource } from '../../session/types';
 
@@ -18,7 +18,7 @@ export function HomeLogo({ onPress }: { onPress: () => void }) {
 export function HomeQrButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable testID="home-qr" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.side}>
-      <Ionicons name="qr-code-sharp" size={26} color={COLOR_APP.titleBackColor} />
+      <Ionicons name="qr-code-sharp" size={26} color={colors.accent} />
     </Pressable>
   );
 }
@@ -27,7 +27,7 @@ export function HomeQrButton({ onPress }: { onPress: () => void }) {
 export function HomeAvatar({ picture, onPress }: { picture: ImageSource; onPress: () => void }) {
   return (
     <Pressable testID="home-avatar" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.side}>
-      <Image source={picture} style={styles.avatar} />
+      <Avatar source={picture} size={34} borderWidth={2} borderColor={colors.accent} />
     </Pressable>
   );
 }
@@ -43,5 +43,4 @@ export function homeHeaderLeft(picture: ImageSource, openDrawer: () => void) {
 const styles = StyleSheet.create({
   logo: { height: 32, width: 120 },
   side: { paddingHorizontal: 12 },
-  avatar: { width: 34, height: 34, borderRadius: 17, borderWidth: 2, borderColor: COLOR_APP.titleBackColor },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
-import { COLOR_APP } from '../../config/palette';
+import { colors } from '../../components';
 import { showPlatformAlert } from '../../platform/alert';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
 import { FlatlistBanner } from './FlatlistBanner';
@@ -35,7 +35,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
     // The greeting names the user as the name stood when the screen was created.
     const greeting = greetingTitle(latest.current.dataLogin.data_profile?.fullName);
     navigation.setOptions({
-      headerStyle: { backgroundColor: COLOR_APP.titleColor },
+      headerStyle: { backgroundColor: colors.header },
       headerTitle: () => <HomeLogo onPress={() => showPlatformAlert(greeting, 'apa kabar mu hari ini?')} />,
       headerRight: () => <HomeQrButton onPress={() => navigation.navigate('QRScanner')} />,
     });
@@ -65,6 +65,6 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Notice } from '../../components';
 import { HOME_SIZES } from './homeLayout';
 import type { FavEntry, HomeNavigation } from './homeOperations';
 import { RenderIconFavMenu } from './RenderIconFavMenu';
@@ -14,11 +15,7 @@ type Props = {
 /** The grid of favourite tiles, or a notice while there are none to show. */
 export function MenuFavoritList({ uID, pid, favMenu, navigation }: Props) {
   if (favMenu === null) {
-    return (
-      <View style={styles.notice}>
-        <Text testID="favmenu-notice">Gagal menampilkan banner</Text>
-      </View>
-    );
+    return <Notice text="Gagal menampilkan banner" testID="favmenu-notice" style={styles.notice} />;
   }
   return (
     <View style={styles.grid} testID="favmenu-list">
@@ -28,6 +25,6 @@ export function MenuFavoritList({ uID, pid, favMenu, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  notice: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20, marginTop: 25 },
+  notice: { marginTop: 25 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 25 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../components';
 import { endpoint } from '../../config/Endpoints';
-import { COLOR_APP } from '../../config/palette';
 import { favField, openMenuFavorite, type FavEntry, type HomeNavigation } from './homeOperations';
 
 type Props = {
@@ -48,11 +48,11 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#fff',
+    backgroundColor: colors.panel,
     borderWidth: 2,
-    borderColor: COLOR_APP.titleColor,
+    borderColor: colors.onAccent,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 1.5,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { COLOR_APP } from '../../config/palette';
+import { colors } from '../../components';
 import { useBiometricSlot, useProfileImgSlot } from '../../session/slots';
 import type { BioFlags } from '../../session/types';
 import { getBimetricSensor, INITIAL_BIO_STAT } from './biometricSignIn';
@@ -65,7 +65,7 @@ export function LoginScreen({ navigation }: HomeStackScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  statusBar: { backgroundColor: COLOR_APP.titleBackColor },
+  page: { flex: 1, backgroundColor: colors.backgroundDark },
+  statusBar: { backgroundColor: colors.accent },
   content: { paddingBottom: 24 },
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
+import { colors, PillButton } from '../../components';
 import { useLoginInputSlot } from '../../session/slots';
 
 // The card stands near the middle of the device screen, measured once when the app starts.
@@ -21,21 +22,28 @@ export function LogoutScreen({ navigation }: DrawerGroupScreenProps<'Logout'>) {
     <View style={styles.page}>
       <View style={styles.card} testID="logout-card">
         <View style={styles.question}>
-          <Ionicons name="exit-outline" size={64} color="#000" />
+          <Ionicons name="exit-outline" size={64} color={colors.text} />
           <Text style={styles.questionText}>Keluar dari sesi akun anda?</Text>
         </View>
         <View style={styles.buttons}>
-          <Pressable
-            style={[styles.button, styles.batal]}
+          <PillButton
+            title="Batal"
             onPress={() => navigation.navigate('HomeTabGroup')}
+            backgroundColor={colors.danger}
+            textColor={colors.textInverse}
+            height={40}
+            style={styles.button}
             testID="logout-batal"
-            accessibilityRole="button"
-          >
-            <Text style={styles.buttonText}>Batal</Text>
-          </Pressable>
-          <Pressable style={[styles.button, styles.ya]} onPress={onYa} testID="logout-ya" accessibilityRole="button">
-            <Text style={styles.buttonText}>Ya</Text>
-          </Pressable>
+          />
+          <PillButton
+            title="Ya"
+            onPress={onYa}
+            backgroundColor={colors.success}
+            textColor={colors.textInverse}
+            height={40}
+            style={styles.button}
+            testID="logout-ya"
+          />
         </View>
       </View>
     </View>
@@ -53,14 +61,11 @@ const styles = StyleSheet.create({
     margin: 15,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.panel,
     justifyContent: 'space-between',
   },
   question: { alignItems: 'center' },
-  questionText: { color: '#000', fontSize: 16, marginTop: 4 },
+  questionText: { color: colors.text, fontSize: 16, marginTop: 4 },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, height: 40, borderRadius: 20, justifyContent: 'center', alignItems: 'center', marginHorizontal: 6 },
-  batal: { backgroundColor: 'red' },
-  ya: { backgroundColor: 'green' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  button: { flex: 1, marginHorizontal: 6 },
 });

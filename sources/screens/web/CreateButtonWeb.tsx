@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components';
 import { floatButtonCenterBottom } from './styles';
 import type { BarSlot } from './webFrameState';
 
@@ -12,7 +13,6 @@ type Props = {
   onClose: () => void;
 };
 
-const CLOSE_RED = '#e53935';
 const GLYPH_SIZE = 24;
 
 /** The floating bar of a web page: Back, Reload or Close, or a spinner while a page loads. */
@@ -37,7 +37,7 @@ export function CreateButtonWeb({ slots, onBack, onReload, onClose }: Props) {
           case 'close':
             return (
               <FlatButton key={slot} testID="webbar-close" label="Tutup" onPress={onClose}>
-                <Ionicons name="close" size={GLYPH_SIZE} color={CLOSE_RED} />
+                <Ionicons name="close" size={GLYPH_SIZE} color={colors.dangerGlyph} />
               </FlatButton>
             );
           case 'busy':

@@ -2,6 +2,7 @@ import { useReducer, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../../components';
 import { WebFrame, type WebFrameHandle } from '../../platform/webview';
 import { CreateButtonWeb } from './CreateButtonWeb';
 import {
@@ -58,6 +59,6 @@ export function WebPageFrame({ testID, address, traits, state, onEvent, webRef, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.background },
   web: { flex: 1 },
 });

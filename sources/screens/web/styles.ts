@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../components/tokens';
+
 export const webStyles = StyleSheet.create({
   /** The floating control bar: centred, 10 above the bottom of the page area, over the page. */
   floatButtonCenterBottom: {
@@ -8,10 +10,10 @@ export const webStyles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.panel,
     borderRadius: 25,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.22,
     shadowRadius: 2.2,

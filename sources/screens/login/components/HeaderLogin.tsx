@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../../components';
 import { SELARO_LOGO } from '../../../gambar';
 
 /** The logo with the tagline. */
@@ -15,5 +16,5 @@ export function HeaderLogin() {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginTop: 48, marginBottom: 24 },
   logo: { height: 50, width: '100%' },
-  tagline: { color: '#fff', fontSize: 14, marginTop: 8 },
+  tagline: { color: colors.textInverse, fontSize: 14, marginTop: 8 },
 });

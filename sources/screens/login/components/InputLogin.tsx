@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { colors, PillButton } from '../../../components';
 import { BuildInfo } from '../../../config/BuildInfo';
-import { COLOR_APP } from '../../../config/palette';
 import { BLANK_PROFILE } from '../../../gambar';
 import { useLoginInputSlot, useUserDataSlot } from '../../../session/slots';
 import type { BioFlags, ImageSource } from '../../../session/types';
@@ -64,7 +63,7 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
             <>
               <Text style={styles.label}>Akun</Text>
               <View style={styles.inputRow}>
-                <Octicons name="person" size={18} color={COLOR_APP.titleBackColor} style={styles.icon} />
+                <Octicons name="person" size={18} color={colors.accent} style={styles.icon} />
                 <TextInput
                   testID="login-akun"
                   style={styles.input}
@@ -91,7 +90,7 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   <Octicons
                     name={showPassword ? 'unlock' : 'lock'}
                     size={18}
-                    color={COLOR_APP.titleBackColor}
+                    color={colors.accent}
                     style={styles.icon}
                     testID={showPassword ? 'login-password-unlock' : 'login-password-lock'}
                   />
@@ -111,20 +110,24 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
             </>
           )}
           {loginStatReq ? (
-            <View style={[styles.button, styles.busy]} testID="login-busy">
-              <ActivityIndicator color={COLOR_APP.titleBackColor} />
-            </View>
+            <PillButton loading backgroundColor={colors.backgroundDark} spinnerColor={colors.accent} width={200} style={styles.button} testID="login-busy" />
           ) : (
             <>
-              <Pressable style={[styles.button, styles.masuk]} onPress={onMasuk} testID="login-masuk" accessibilityRole="button">
-                <Text style={styles.masukText}>Masuk</Text>
-              </Pressable>
+              <PillButton
+                title="Masuk"
+                onPress={onMasuk}
+                backgroundColor={colors.backgroundDark}
+                textColor={colors.textInverse}
+                width={150}
+                style={[styles.button, styles.masuk]}
+                testID="login-masuk"
+              />
               {showsBiometricButton(bioStatus, bioStat) && (
                 <Pressable style={styles.biometric} onPress={onBiometric} testID="login-biometric" accessibilityRole="button">
                   <MaterialIcons
                     name={biometricGlyph(bioStatus)}
                     size={32}
-                    color="#fff"
+                    color={colors.textInverse}
                     testID={`login-biometric-${biometricGlyph(bioStatus)}`}
                   />
                 </Pressable>
@@ -141,30 +144,28 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
 }
 
 const styles = StyleSheet.create({
-  board: { backgroundColor: '#1c1c1e', borderRadius: 16, padding: 20, marginHorizontal: 20, alignItems: 'stretch' },
-  label: { color: '#fff', fontSize: 14, marginBottom: 4, marginTop: 8 },
+  board: { backgroundColor: colors.panelDark, borderRadius: 16, padding: 20, marginHorizontal: 20, alignItems: 'stretch' },
+  label: { color: colors.textInverse, fontSize: 14, marginBottom: 4, marginTop: 8 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: COLOR_APP.titleBackColor,
+    borderBottomColor: colors.accent,
     marginBottom: 8,
   },
   icon: { marginRight: 10, width: 20, textAlign: 'center' },
-  input: { flex: 1, fontSize: 14, color: COLOR_APP.titleBackColor, paddingVertical: 8 },
-  button: { alignSelf: 'center', height: 44, borderRadius: 22, backgroundColor: '#000', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  busy: { width: 200 },
-  masuk: { width: 150, borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#fff' },
-  masukText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  input: { flex: 1, fontSize: 14, color: colors.accent, paddingVertical: 8 },
+  button: { alignSelf: 'center', marginTop: 16 },
+  masuk: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.textInverse },
   biometric: {
     alignSelf: 'center',
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: COLOR_APP.titleColor,
+    backgroundColor: colors.header,
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: 12,
   },
-  build: { color: 'rgb(132,147,159)', fontSize: 12, textAlign: 'right', marginHorizontal: 20, marginTop: 8 },
+  build: { color: colors.muted, fontSize: 12, textAlign: 'right', marginHorizontal: 20, marginTop: 8 },
 });

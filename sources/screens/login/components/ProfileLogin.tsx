@@ -1,13 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
-
-import { COLOR_APP } from '../../../config/palette';
+import { Avatar, colors } from '../../../components';
 import type { ImageSource } from '../../../session/types';
 
 /** The last user's round avatar; it does nothing when pressed. */
 export function ProfileLogin({ img }: { img: ImageSource }) {
-  return <Image source={img} style={styles.avatar} testID="login-avatar" accessibilityIgnoresInvertColors />;
+  return <Avatar source={img} size={96} borderWidth={2} borderColor={colors.accent} backgroundColor={colors.placeholder} testID="login-avatar" accessibilityLabel="Foto profil" />;
 }
-
-const styles = StyleSheet.create({
-  avatar: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: COLOR_APP.titleBackColor, backgroundColor: '#333' },
-});

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { colors } from '../../../components';
+
 /** A centred section: its title over its content. */
 export function SectionCenter({ title, children }: { title: string; children?: ReactNode }) {
   const dark = useColorScheme() === 'dark';
   return (
     <View style={styles.section}>
-      {title !== '' && <Text style={[styles.title, { color: dark ? '#fff' : '#000' }]}>{title}</Text>}
+      {title !== '' && <Text style={[styles.title, { color: dark ? colors.textInverse : colors.text }]}>{title}</Text>}
       <View style={styles.content}>{typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}</View>
     </View>
   );
