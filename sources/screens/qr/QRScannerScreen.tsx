@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { COLOR_APP } from '../../config/palette';
+import { colors, PillButton, spacing } from '../../components';
 import { CodeScanner, hasCamera, type CodeReport } from '../../platform/camera';
 import type { Position } from '../../platform/position';
 import { HtmlFrame } from '../../platform/webview';
@@ -60,20 +60,20 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
       />
       {!scanActive && (
         <View style={styles.box}>
-          <Pressable
+          <PillButton
             testID="qr-scan-lagi"
-            accessibilityRole="button"
+            title="Scan Lagi..."
             accessibilityLabel="Scan Lagi: pindai kode QR berikutnya"
             onPress={() => scanAgain({ scanLock, setScanActive, setResultPage })}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonTitle}>Scan Lagi...</Text>
-          </Pressable>
+            textColor={colors.textInverse}
+            width={160}
+            textStyle={styles.buttonTitle}
+          />
         </View>
       )}
       {readingQR && (
         <View style={[styles.box, styles.reading]} testID="qr-reading" accessibilityLiveRegion="polite">
-          <ActivityIndicator size="large" color={COLOR_APP.titleBackColor} />
+          <ActivityIndicator size="large" color={colors.accent} />
           <Text style={styles.readingText}>Sedang membaca QR data...</Text>
         </View>
       )}
@@ -87,31 +87,21 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  centeredText: { fontSize: 16, color: COLOR_APP.titleColor },
+  page: { flex: 1, backgroundColor: colors.backgroundDark },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  centeredText: { fontSize: 16, color: colors.text },
   box: {
     position: 'absolute',
-    top: 16,
+    top: spacing.md,
     alignSelf: 'center',
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: '#fff',
+    padding: spacing.xs,
+    borderRadius: spacing.sm,
+    backgroundColor: colors.panel,
     alignItems: 'center',
   },
-  reading: { paddingHorizontal: 20, paddingVertical: 14 },
-  readingText: { marginTop: 8, fontWeight: 'bold', color: COLOR_APP.titleColor },
-  button: {
-    minHeight: 44,
-    minWidth: 140,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR_APP.titleBackColor,
-  },
-  pressed: { opacity: 0.8 },
-  buttonTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  result: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', backgroundColor: '#fff' },
+  reading: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  readingText: { marginTop: spacing.xs, fontWeight: 'bold', color: colors.text },
+  buttonTitle: { fontWeight: 'bold' },
+  result: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', backgroundColor: colors.background },
   resultFrame: { flex: 1 },
 });
