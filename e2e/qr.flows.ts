@@ -10,7 +10,7 @@ import QRCode from 'qrcode';
 
 import { check_img_64, cross_img_64, info_img_64 } from '../sources/screens/qr/qrPictures';
 import { ARTIFACTS, findChromium, type Environment } from './environment';
-import { byId, expectAlert, signIn, waitForText } from './session';
+import { byId, expectAlert, openApp, signIn, waitForText } from './session';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -53,8 +53,11 @@ type ScannerApp = {
   done(name: string): Promise<void>;
 };
 
-/** A browser whose camera shows the QR code of `code`, signed in as the demo employee on the scanner. */
-async function openScanner(env: Environment, code: string, name: string): Promise<ScannerApp> {
+/**
+ * A browser whose camera shows the QR code of `code`, signed in as the demo employee and on the
+ * way to the scanner. The position is granted unless `location` is false.
+ */
+async function openScanner(env: Environment, code: string, name: string, { location = true } = {}): Promise<ScannerApp> {
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -71,7 +74,7 @@ async function openScanner(env: Environment, code: string, name: string): Promis
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: POSITION,
-    permissions: ['geolocation', 'camera'],
+    permissions: location ? ['geolocation', 'camera'] : ['camera'],
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
@@ -82,7 +85,6 @@ async function openScanner(env: Environment, code: string, name: string): Promis
   await page.goto(env.appUrl);
   await signIn(page, '12345', 'selaro');
   await byId(page, 'home-qr').click({ timeout: 10000 });
-  await byId(page, 'screen-qrscanner').waitFor({ timeout: 10000 });
   return {
     page,
     requests,
@@ -114,6 +116,7 @@ export function qrFlows(env: () => Environment) {
       env().hr.resetAttendance();
       const app = await openScanner(env(), '{"training_id":101}', 'qr-training');
       const { page } = app;
+      await byId(page, 'screen-qrscanner').waitFor({ timeout: 10000 });
       const first = await resultPage(page, /Absensi berhasil dicatat\./);
       assert.equal(first.picture, check_img_64);
       assert.match(first.text, /Lokasi tercatat\./);
@@ -154,6 +157,33 @@ export function qrFlows(env: () => Environment) {
       await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
       assertOwnOrigins(env(), app.requests);
       await app.done('qr-web-address');
+    });
+
+    it('location refused: the "Location" alert; "Cancel" goes back to the home screen', async () => {
+      // The browser's own prompt is answered no in a browser driven by a test.
+      const app = await openScanner(env(), '{"training_id":101}', 'qr-location', { location: false });
+      const { page } = app;
+      await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
+      await waitForText(byId(page, 'qr-waiting-permission'), 'Waiting Camera Permission');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-alert.png') });
+      await byId(page, 'alert-button-Cancel').click();
+      await byId(page, 'home-scroll').waitFor();
+      assert.equal(await byId(page, 'qr-waiting-permission').count(), 0);
+      assert.equal(app.requests.filter((url) => url.includes('/api/training-absen')).length, 0, 'nothing was scanned');
+      await app.done('qr-location-cancel');
+    });
+
+    it('a browser without a camera shows "Camera Not Found", and asks for no permission it cannot use', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(POSITION);
+      await signIn(page, '12345', 'selaro');
+      await byId(page, 'home-qr').click({ timeout: 10000 });
+      await waitForText(byId(page, 'qr-camera-not-found'), 'Camera Not Found', 10000);
+      await page.waitForTimeout(500);
+      assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no "Use Camera" alert without a camera');
+      await app.done('qr-camera-not-found');
     });
 
     it('plain text gives "Informasi data tidak dikenali..."', async () => {

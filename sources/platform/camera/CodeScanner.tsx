@@ -34,15 +34,6 @@ export function CodeScanner({ onCodes, onMountError, style, testID }: CodeScanne
   );
 }
 
-export const requestCameraPermission: RequestCameraPermission = async () => {
-  try {
-    const answer = await Camera.requestCameraPermissionsAsync();
-    return answer.granted === true;
-  } catch {
-    return false;
-  }
-};
-
 /**
  * In a browser: whether it offers any camera (each one counts as the back camera). A phone
  * cannot be asked before the preview starts, so it counts as having one, and a phone without
@@ -53,5 +44,16 @@ export const hasCamera: HasCamera = async () => {
     return await CameraView.isAvailableAsync();
   } catch {
     return true;
+  }
+};
+
+/** A browser without any camera has nothing to ask for: it is not asked, and that is not a refusal. */
+export const requestCameraPermission: RequestCameraPermission = async () => {
+  if (!(await hasCamera())) return 'no-camera';
+  try {
+    const answer = await Camera.requestCameraPermissionsAsync();
+    return answer.granted === true ? 'granted' : 'refused';
+  } catch {
+    return 'refused';
   }
 };

@@ -12,8 +12,11 @@ export type CodeScannerProps = {
   testID?: string;
 };
 
-/** Asks for the camera permission (the system prompts when the user has not decided yet); true when granted. */
-export type RequestCameraPermission = () => Promise<boolean>;
+/** The answer to the camera permission request; "no-camera" when there is no camera to permit. */
+export type CameraPermission = 'granted' | 'refused' | 'no-camera';
+
+/** Asks for the camera permission (the system prompts when the user has not decided yet). */
+export type RequestCameraPermission = () => Promise<CameraPermission>;
 
 /** Whether the device has a camera to scan with. */
 export type HasCamera = () => Promise<boolean>;

@@ -62,7 +62,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   camera = undefined;
   hasCameraMock.mockResolvedValue(true);
-  cameraPermissionMock.mockResolvedValue(true);
+  cameraPermissionMock.mockResolvedValue('granted');
   locationMock.mockResolvedValue('granted');
   positionMock.mockResolvedValue(POSITION);
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -71,6 +71,7 @@ beforeEach(() => {
 describe('QRScannerScreen', () => {
   it('without a camera: "Camera Not Found", and the start-up runs all the same', async () => {
     hasCameraMock.mockResolvedValue(false);
+    cameraPermissionMock.mockResolvedValue('no-camera');
     renderScanner();
     expect(await screen.findByText('Camera Not Found')).toBeTruthy();
     expect(cameraPermissionMock).toHaveBeenCalledTimes(1);
@@ -79,7 +80,7 @@ describe('QRScannerScreen', () => {
   });
 
   it('camera refused: "Waiting Camera Permission" stays', async () => {
-    cameraPermissionMock.mockResolvedValue(false);
+    cameraPermissionMock.mockResolvedValue('refused');
     renderScanner();
     await waitFor(() => expect(positionMock).toHaveBeenCalled());
     expect(screen.getByText('Waiting Camera Permission')).toBeTruthy();

@@ -55,7 +55,7 @@ let fetchMock: jest.Mock;
 beforeEach(() => {
   jest.clearAllMocks();
   positionMock.mockResolvedValue(POSITION);
-  cameraMock.mockResolvedValue(true);
+  cameraMock.mockResolvedValue('granted');
   fetchMock = jest.fn(async () => replyOf({ success: true, message: 'ok', data: null }));
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -128,7 +128,7 @@ describe('permissionAccessCheck', () => {
 
   it('camera refused: "Use Camera" and the settings at the same time; the position is still read', async () => {
     checkMock.mockResolvedValue('granted');
-    cameraMock.mockResolvedValue(false);
+    cameraMock.mockResolvedValue('refused');
     // A browser has no settings page to open: that must not fail the start.
     settingsMock.mockRejectedValue(new Error('no settings here'));
     const s = screen();
@@ -139,6 +139,17 @@ describe('permissionAccessCheck', () => {
       'Camera permission is required to use the camera. Please grant permission in your device settings.',
     );
     expect(settingsMock).toHaveBeenCalledTimes(1);
+    expect(s.setCurPosition).toHaveBeenCalledWith(POSITION);
+  });
+
+  it('no camera at all: nothing was refused, so no alert and no settings', async () => {
+    checkMock.mockResolvedValue('granted');
+    cameraMock.mockResolvedValue('no-camera');
+    const s = screen();
+    await permissionAccessCheck(s);
+    expect(s.setCameraGranted).toHaveBeenCalledWith(false);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(settingsMock).not.toHaveBeenCalled();
     expect(s.setCurPosition).toHaveBeenCalledWith(POSITION);
   });
 

@@ -28,11 +28,15 @@ function openSettings() {
   openAppSettings().catch((error: unknown) => console.log('app settings could not be opened...', String(error)));
 }
 
-/** Asks for the camera permission and records the answer; a refusal brings the alert and the settings at once. */
+/**
+ * Asks for the camera permission and records the answer; a refusal brings the alert and the
+ * settings at once. Where there is no camera at all nothing was refused, and the screen says
+ * "Camera Not Found" by itself.
+ */
 export async function handleCameraPermission({ setCameraGranted }: { setCameraGranted: (granted: boolean) => void }) {
-  const granted = await requestCameraPermission();
-  setCameraGranted(granted);
-  if (!granted) {
+  const answer = await requestCameraPermission();
+  setCameraGranted(answer === 'granted');
+  if (answer === 'refused') {
     showPlatformAlert(
       'Use Camera',
       'Camera permission is required to use the camera. Please grant permission in your device settings.',
