@@ -6,11 +6,11 @@ import { showPlatformAlert } from '../../platform/alert';
 import { requestCameraPermission, type CodeReport } from '../../platform/camera';
 import { openAppSettings } from '../../platform/linking';
 import { checkLocationPermission, requestLocationPermission, type Position } from '../../platform/position';
-import { postJson } from '../../service/hrClient';
+import { SERVICE_CALLS, type AttendanceBody } from '../../service/calls';
+import { describeFailure, postJson, type CallResult } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import type { SessionData } from '../../session/types';
 import { attendancePage, decideCode, webAddressPage } from './qrReading';
-import { readAttendanceReply } from './qrReplies';
 
 /** What the scanner's operations ask of the navigation. */
 export type QrNavigation = {
@@ -93,8 +93,8 @@ export async function permissionAccessCheck({
   setCurPosition(await _getCurLocPosition(location));
 }
 
-/** The attendance body, its members in the order the service reads them. */
-export function attendanceBody(session: SessionData, trainingId: unknown, position: Position | null) {
+/** The attendance body; the call sends its members in the order the service reads them. */
+export function attendanceBody(session: SessionData, trainingId: unknown, position: Position | null): AttendanceBody {
   return {
     platform: platformName(),
     uID: session.auth?.uID ?? '',
@@ -102,6 +102,18 @@ export function attendanceBody(session: SessionData, trainingId: unknown, positi
     training_id: trainingId,
     addr_lalo: JSON.stringify(position ?? null),
   };
+}
+
+export type AttendanceReply = { kind: 'answer'; success: boolean; message: string } | { kind: 'failed'; description: string };
+
+/**
+ * What the scanner takes from the attendance reply: whether `success` is true (the call accepts
+ * nothing else) and the `message`, which must be a text; anything else is a failure.
+ */
+export function readAttendanceReply(result: CallResult<unknown>): AttendanceReply {
+  if (result.kind !== 'ok' && result.kind !== 'refused') return { kind: 'failed', description: describeFailure(result) };
+  if (typeof result.message !== 'string') return { kind: 'failed', description: 'The reply of the server has no message text' };
+  return { kind: 'answer', success: result.kind === 'ok', message: result.message };
 }
 
 type AttendanceArgs = {
@@ -113,7 +125,7 @@ type AttendanceArgs = {
 
 /** Records the attendance; the reply becomes the result page, a failure the "Error" alert. */
 export async function sendAttendance({ session, trainingId, position, setResultPage }: AttendanceArgs) {
-  const result = await postJson('/api/training-absen', attendanceBody(session, trainingId, position));
+  const result = await postJson(SERVICE_CALLS.trainingAbsen, attendanceBody(session, trainingId, position));
   const reply = readAttendanceReply(result);
   if (reply.kind === 'failed') {
     console.log('attendance error...', reply.description);
