@@ -5,6 +5,7 @@ import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
 import { qrFlows } from './qr.flows';
 import { signInFlows } from './signin.flows';
+import { webFlows } from './web.flows';
 
 let env: Environment | undefined;
 const current = () => {
@@ -23,4 +24,5 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   signInFlows(current);
   homeFlows(current);
   qrFlows(current);
+  webFlows(current);
 });

@@ -1,15 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { Avatar, colors } from '../../components';
-import { SELARO_LOGO_SMALL } from '../../gambar';
+import { SELARO_LOGO_SMALL, SELARO_LOGO_SMALL_ASPECT } from '../../gambar';
 import type { ImageSource } from '../../session/types';
 
-/** The header's title: the small logo; a tap greets the user. */
+/** The logo's size in a header bar of this height (the status bar apart): as high as the bar, its aspect kept. */
+export function logoSize(barHeight: number, aspect: number) {
+  return { height: barHeight, width: barHeight * aspect };
+}
+
+/** The header's title: the small logo, as high as the header; a tap greets the user. */
 export function HomeLogo({ onPress }: { onPress: () => void }) {
+  // The header bar's own height, as the navigation's header computes it for this screen size.
+  const barHeight = getDefaultHeaderHeight(useSafeAreaFrame(), false, 0);
   return (
-    <Pressable testID="home-logo" accessibilityRole="button" onPress={onPress}>
-      <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" />
+    <Pressable testID="home-logo" accessibilityRole="button" accessibilityLabel="Sapaan" onPress={onPress}>
+      <Image testID="home-logo-picture" source={SELARO_LOGO_SMALL} style={logoSize(barHeight, SELARO_LOGO_SMALL_ASPECT)} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -41,6 +50,5 @@ export function homeHeaderLeft(picture: ImageSource, openDrawer: () => void) {
 }
 
 const styles = StyleSheet.create({
-  logo: { height: 32, width: 120 },
   side: { paddingHorizontal: 12 },
 });
