@@ -42,3 +42,17 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The build settings reach the app through the app config's `extra`, as app.config.ts puts them
+// there; under Jest they are the development defaults, checked the same way.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { resolveBuildSettings } = jest.requireActual('./sources/config/checkBuildSettings');
+  const base = actual.default;
+  const expoConfig = {
+    ...(base.expoConfig ?? {}),
+    extra: { ...(base.expoConfig?.extra ?? {}), buildSettings: resolveBuildSettings({}) },
+  };
+  const Constants = new Proxy(base, { get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)) });
+  return { ...actual, __esModule: true, default: Constants };
+});

@@ -1,6 +1,7 @@
 // Browser flows: the exported web build in Chromium, against the development HR service.
 import { after, before, describe } from 'node:test';
 
+import { accessibilityFlows } from './a11y.flows';
 import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
 import { qrFlows } from './qr.flows';
@@ -25,4 +26,5 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   homeFlows(current);
   qrFlows(current);
   webFlows(current);
+  accessibilityFlows(current);
 });

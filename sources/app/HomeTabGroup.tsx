@@ -42,6 +42,8 @@ export function HomeTabGroup() {
       screenOptions={({ route }) => ({
         tabBarActiveBackgroundColor: colors.accent,
         tabBarActiveTintColor: colors.onAccent,
+        // labels of the other tabs dark enough to read on the white bar
+        tabBarInactiveTintColor: colors.textSoft,
         tabBarIcon: ({ focused }) => (
           <Ionicons name={tabIconName(route.name, focused)} size={24} testID={`tab-icon-${route.name}-${tabIconName(route.name, focused)}`} />
         ),

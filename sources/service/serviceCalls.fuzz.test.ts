@@ -118,14 +118,18 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         setShowPassword: log.fn('setShowPassword'),
         setDataLogin: log.fn('setDataLogin'),
         setProfileImg: log.fn('setProfileImg'),
+        setBioStatus: log.fn('setBioStatus'),
         navigation: { replace: log.fn('replace') },
       }),
     outcome: (log) => {
-      const { entries } = log;
+      // The signed-in user's own enablement arrives once the "setting" record is read: apart.
+      const enablements = log.entries.filter((entry) => entry.name === 'setBioStatus');
+      const entries = log.entries.filter((entry) => entry.name !== 'setBioStatus');
       const start = 'setShowPassword setLoginStatReq';
-      switch (log.names()) {
+      switch (entries.map((entry) => entry.name).join(' ')) {
         case `${start} setDataLogin setProfileImg replace`:
         case `${start} setDataLogin setProfileImg replace alert`: {
+          expect(enablements.map((entry) => entry.args)).toEqual([[{ fingerid: false, faceid: false, biometricid: false }]]);
           expectSession(entries[2].args[0]);
           expect(isPicture(entries[3].args[0])).toBe(true);
           expect(entries[4].args).toEqual(['DrawerGroup']);
@@ -133,6 +137,7 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
           return 'enters the app';
         }
         case `${start} setLoginStatReq alert`: {
+          expect(enablements).toEqual([]);
           expect(entries[2].args).toEqual([false]);
           const [title, message] = entries[3].args;
           expect(title).toBe('Error');

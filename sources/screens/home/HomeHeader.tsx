@@ -17,8 +17,14 @@ export function HomeLogo({ onPress }: { onPress: () => void }) {
   // The header bar's own height, as the navigation's header computes it for this screen size.
   const barHeight = getDefaultHeaderHeight(useSafeAreaFrame(), false, 0);
   return (
-    <Pressable testID="home-logo" accessibilityRole="button" accessibilityLabel="Sapaan" onPress={onPress}>
-      <Image testID="home-logo-picture" source={SELARO_LOGO_SMALL} style={logoSize(barHeight, SELARO_LOGO_SMALL_ASPECT)} resizeMode="contain" />
+    <Pressable testID="home-logo" accessibilityRole="button" accessibilityLabel="Selaro, tampilkan sapaan" onPress={onPress} style={styles.target}>
+      <Image
+        testID="home-logo-picture"
+        source={SELARO_LOGO_SMALL}
+        style={logoSize(barHeight, SELARO_LOGO_SMALL_ASPECT)}
+        resizeMode="contain"
+        accessible={false}
+      />
     </Pressable>
   );
 }
@@ -26,7 +32,7 @@ export function HomeLogo({ onPress }: { onPress: () => void }) {
 /** The header's right item: opens the QR scanner. */
 export function HomeQrButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="home-qr" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.side}>
+    <Pressable testID="home-qr" accessibilityRole="button" accessibilityLabel="Pindai kode QR" onPress={onPress} hitSlop={8} style={styles.side}>
       <Ionicons name="qr-code-sharp" size={26} color={colors.accent} />
     </Pressable>
   );
@@ -35,7 +41,7 @@ export function HomeQrButton({ onPress }: { onPress: () => void }) {
 /** The header's left item: the user's picture, small and round; a tap opens the drawer. */
 export function HomeAvatar({ picture, onPress }: { picture: ImageSource; onPress: () => void }) {
   return (
-    <Pressable testID="home-avatar" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.side}>
+    <Pressable testID="home-avatar" accessibilityRole="button" accessibilityLabel="Buka menu samping" onPress={onPress} hitSlop={8} style={styles.side}>
       <Avatar source={picture} size={34} borderWidth={2} borderColor={colors.accent} />
     </Pressable>
   );
@@ -50,5 +56,6 @@ export function homeHeaderLeft(picture: ImageSource, openDrawer: () => void) {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: 12 },
+  side: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  target: { minHeight: 44, justifyContent: 'center' },
 });

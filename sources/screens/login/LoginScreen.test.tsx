@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/routes';
 import { BuildInfo } from '../../config/BuildInfo';
@@ -15,6 +15,8 @@ import { replaceLoginRecords, writeSettingRecord } from '../../session/storedRec
 import type { BioFlags } from '../../session/types';
 import { makeAuth, makeProfile, makeVersioning, replyOf } from '../../testing/fixtures';
 import { renderWithSlots } from '../../testing/render';
+import { decodeRecord } from '../../session/recordCodec';
+import { useLoginInputSlot } from '../../session/slots';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
@@ -200,5 +202,68 @@ describe('biometric button on the login screen', () => {
     fireEvent.press(screen.getByTestId('login-biometric'));
     await waitFor(() => expect(showPlatformAlert).toHaveBeenCalledWith('Error', 'Informasi data profile anda tidak sesuai'));
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('biometric enablement on a shared phone', () => {
+  const none: BioFlags = { fingerid: false, faceid: false, biometricid: false };
+
+  /** The signed-in app reduced to its logout: back to a fresh login screen, the request flag lowered. */
+  function SignedIn({ navigation }: { navigation: { replace: (name: 'Login') => void } }) {
+    const [, setLoginStatReq] = useLoginInputSlot();
+    return (
+      <Pressable
+        testID="logout"
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        onPress={() => {
+          setLoginStatReq(false);
+          navigation.replace('Login');
+        }}
+      >
+        <Text>drawer shown</Text>
+      </Pressable>
+    );
+  }
+
+  it('A enabled it; B signs in with a password and out again: B is offered no biometric sign-in', async () => {
+    jest.mocked(getBiometricSensor).mockResolvedValue('Biometrics');
+    await replaceLoginRecords(makeAuth({ mid: '12345.credential-of-a' }), { versioning: null, no: '12345' });
+    await writeSettingRecord({ '12345': { fingerid: false, faceid: false, biometricid: true } });
+    const { slots } = renderWithSlots(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="DrawerGroup" component={SignedIn as never} />
+      </Stack.Navigator>,
+    );
+    // A's enablement shows while A is the stored user.
+    expect(await screen.findByTestId('login-biometric-fingerprint')).toBeTruthy();
+
+    fetchSpy.mockResolvedValue(
+      replyOf({
+        success: true,
+        data: {
+          auth: makeAuth({ uID: 'U0067890', mid: '67890.credential-of-b' }),
+          data_profile: makeProfile({ personnelNo: '67890' }),
+          source: 'hr',
+          versioning: makeVersioning(),
+        },
+      }),
+    );
+    fireEvent.press(screen.getByText('Masuk'));
+    fireEvent.changeText(screen.getByTestId('login-akun'), '67890');
+    fireEvent.changeText(screen.getByTestId('login-sandi'), 'sandi-b');
+    fireEvent.press(screen.getByText('Masuk'));
+    expect(await screen.findByText('drawer shown')).toBeTruthy();
+    // Signed in as B, the slot no longer holds A's flags.
+    await waitFor(() => expect(slots.current.biometric).toEqual(none));
+
+    fireEvent.press(screen.getByTestId('logout'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    await waitFor(async () => expect(decodeRecord((await AsyncStorage.getItem('user'))!)).toMatchObject({ no: '67890' }));
+    await waitFor(() => expect(screen.getByTestId('login-avatar').props.source.uri).toMatch(/\/67890\.jpg\?token=\d+$/));
+    expect(screen.queryByTestId('login-biometric')).toBeNull();
+    expect(slots.current.biometric).toEqual(none);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 });

@@ -109,6 +109,7 @@ describe('biometric sign-in', () => {
       setShowPassword: jest.fn(),
       setDataLogin: jest.fn(),
       setProfileImg: jest.fn(),
+      setBioStatus: jest.fn(),
       navigation: { replace: jest.fn() },
     };
   }

@@ -23,6 +23,7 @@ it('an Android phone signs in at the BASE root and names itself android', async 
     setShowPassword: jest.fn(),
     setDataLogin: jest.fn(),
     setProfileImg: jest.fn(),
+    setBioStatus: jest.fn(),
     navigation: { replace: jest.fn() },
   });
   expect(postJson).toHaveBeenCalledWith(SERVICE_CALLS.login, expect.any(Object), { root: 'BASE', timeoutMs: 2000 });

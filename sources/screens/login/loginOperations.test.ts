@@ -46,6 +46,7 @@ function loginArgs(data: Partial<LoginInput> = {}) {
     setShowPassword: jest.fn(),
     setDataLogin: jest.fn(),
     setProfileImg: jest.fn(),
+    setBioStatus: jest.fn(),
     navigation: { replace: jest.fn() },
   };
 }
@@ -106,6 +107,33 @@ describe('sign-in request', () => {
     expect(args.setShowPassword).toHaveBeenCalledWith(false);
     expect(args.setShowPassword.mock.invocationCallOrder[0]).toBeLessThan(args.setLoginStatReq.mock.invocationCallOrder[0]);
     expect(args.setLoginStatReq.mock.invocationCallOrder[0]).toBeLessThan(fetchSpy.mock.invocationCallOrder[0]);
+  });
+});
+
+describe('biometric enablement after a sign-in', () => {
+  const on = { fingerid: false, faceid: false, biometricid: true };
+  const none = { fingerid: false, faceid: false, biometricid: false };
+
+  it.each([
+    ['the same user keeps the entry stored for that user', { '12345': on }, on],
+    ['another user has no entry, so nothing stays enabled', { '67890': on }, none],
+    ['no "setting" record: nothing enabled', null, none],
+    ['an unreadable "setting": nothing enabled', '{"12345":', none],
+  ])('%s', async (_case, setting, expected) => {
+    if (setting !== null) await AsyncStorage.setItem('setting', typeof setting === 'string' ? setting : JSON.stringify(setting));
+    fetchSpy.mockResolvedValue(replyOf(acceptedReply({ data_profile: makeProfile({ personnelNo: '12345' }) })));
+    const args = loginArgs();
+    await ExeLogin(args);
+    await settle();
+    expect(args.setBioStatus.mock.calls).toEqual([[expected]]);
+  });
+
+  it('a refused sign-in leaves the enablement alone', async () => {
+    fetchSpy.mockResolvedValue(replyOf({ success: false, message: 'Password salah' }));
+    const args = loginArgs();
+    await ExeLogin(args);
+    await settle();
+    expect(args.setBioStatus).not.toHaveBeenCalled();
   });
 });
 
@@ -284,13 +312,15 @@ describe('restoring the login records', () => {
     ['an entry that is not an object', { '12345': true }],
     ['an entry that is a list', { '12345': [true, false, false] }],
     ['an entry with a member that is not a flag', { '12345': { fingerid: 'ya', faceid: false, biometricid: false } }],
-  ])('with %s the enablement keeps its value', async (_case, setting) => {
+    ['"setting" that is not JSON', '{"12345":'],
+  ])('with %s the stored user has no enablement: every flag false', async (_case, setting) => {
     await replaceLoginRecords(makeAuth(), { versioning: null, no: '12345' });
-    if (setting !== null) await AsyncStorage.setItem('setting', JSON.stringify(setting));
+    if (setting !== null) await AsyncStorage.setItem('setting', typeof setting === 'string' ? setting : JSON.stringify(setting));
     const args = restoreArgs();
     await GetDataLogin(args);
     expect(args.setSesProfile).toHaveBeenCalled();
-    expect(args.setBioStatus).not.toHaveBeenCalled();
+    expect(args.setProfileImg.mock.calls[0][0]).not.toBe(BLANK_PROFILE);
+    expect(args.setBioStatus.mock.calls).toEqual([[{ fingerid: false, faceid: false, biometricid: false }]]);
     expect(console.log).toHaveBeenCalledWith('data loaded...');
   });
 
@@ -323,10 +353,6 @@ describe('restoring the login records', () => {
     ['"user" not Base64 JSON', async () => {
       secureValues.set('auth', encodeRecord(makeAuth()));
       await AsyncStorage.setItem('user', 'not a record');
-    }],
-    ['"setting" not JSON', async () => {
-      await replaceLoginRecords(makeAuth(), { versioning: null, no: '12345' });
-      await AsyncStorage.setItem('setting', '{"12345":');
     }],
   ])('with %s: the blank picture and nothing else', async (_case, arrange) => {
     await arrange();

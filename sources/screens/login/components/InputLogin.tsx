@@ -16,7 +16,7 @@ import {
 import { colors, PillButton } from '../../../components';
 import { BuildInfo } from '../../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../../gambar';
-import { useLoginInputSlot, useUserDataSlot } from '../../../session/slots';
+import { useBiometricSlot, useLoginInputSlot, useUserDataSlot } from '../../../session/slots';
 import type { BioFlags, ImageSource } from '../../../session/types';
 import { biometricGlyph, biometricSignIn, showsBiometricButton } from '../biometricSignIn';
 import { ExeLogin, type LoginNavigation, type SesProfile } from '../loginOperations';
@@ -33,12 +33,13 @@ export type InputLoginProps = {
 export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProfileImg }: InputLoginProps) {
   const [loginStatReq, setLoginStatReq] = useLoginInputSlot();
   const [, setDataLogin] = useUserDataSlot();
+  const [, setBioStatus] = useBiometricSlot();
   const [showPassword, setShowPassword] = useState(false);
   const [inputShown, setInputShown] = useState(false);
   const [usrName, setUsrName] = useState('');
   const [usrPasswd, setUsrPasswd] = useState('');
 
-  const writers = { setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, navigation };
+  const writers = { setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, setBioStatus, navigation };
 
   const onMasuk = () => {
     if (!inputShown) {
@@ -61,7 +62,9 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
         <View style={styles.board}>
           {inputShown && (
             <>
-              <Text style={styles.label}>Akun</Text>
+              <Text style={styles.label} nativeID="login-akun-label">
+                Akun
+              </Text>
               <View style={styles.inputRow}>
                 <Octicons name="person" size={18} color={colors.accent} style={styles.icon} />
                 <TextInput
@@ -74,16 +77,20 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   autoCapitalize="none"
                   autoCorrect={false}
                   accessibilityLabel="Akun"
+                  accessibilityLabelledBy="login-akun-label"
+                  aria-labelledby="login-akun-label"
                 />
               </View>
-              <Text style={styles.label}>Sandi</Text>
+              <Text style={styles.label} nativeID="login-sandi-label">
+                Sandi
+              </Text>
               <View style={styles.inputRow}>
                 <Pressable
                   testID="login-password-toggle"
                   onPress={() => {
                     if (!loginStatReq) setShowPassword((shown) => !shown);
                   }}
-                  hitSlop={8}
+                  hitSlop={13}
                   accessibilityRole="button"
                   accessibilityLabel={showPassword ? 'Sembunyikan sandi' : 'Tampilkan sandi'}
                 >
@@ -105,6 +112,10 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   autoCapitalize="none"
                   autoCorrect={false}
                   accessibilityLabel="Sandi"
+                  accessibilityLabelledBy="login-sandi-label"
+                  aria-labelledby="login-sandi-label"
+                  textContentType="password"
+                  autoComplete="current-password"
                 />
               </View>
             </>
@@ -123,7 +134,13 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                 testID="login-masuk"
               />
               {showsBiometricButton(bioStatus, bioStat) && (
-                <Pressable style={styles.biometric} onPress={onBiometric} testID="login-biometric" accessibilityRole="button">
+                <Pressable
+                  style={styles.biometric}
+                  onPress={onBiometric}
+                  testID="login-biometric"
+                  accessibilityRole="button"
+                  accessibilityLabel="Masuk dengan biometrik"
+                >
                   <MaterialIcons
                     name={biometricGlyph(bioStatus)}
                     size={32}
