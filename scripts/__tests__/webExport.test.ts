@@ -15,7 +15,9 @@ async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ bu
     maxBuffer: 64 * 1024 * 1024,
   });
   const dir = path.join(outputDir, '_expo/static/js/web');
-  const bundleName = readdirSync(dir).find((name) => name.endsWith('.js'))!;
+  // The bundle the page loads; modules a library imports lazily (the camera's code reader) lie in chunks beside it.
+  const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const bundleName = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(page)?.[1] ?? readdirSync(dir).find((name) => name.endsWith('.js'))!;
   const map = JSON.parse(readFileSync(path.join(dir, `${bundleName}.map`), 'utf8')) as { sources: string[] };
   return { bundle: readFileSync(path.join(dir, bundleName), 'utf8'), sources: map.sources };
 }
