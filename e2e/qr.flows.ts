@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { check_img_64, cross_img_64, info_img_64 } from '../sources/screens/qr/qrPictures';
+import { checkAccessibility } from './accessibility';
 import { ARTIFACTS, findChromium, type Environment } from './environment';
 import { byId, expectAlert, openApp, signIn, waitForText } from './session';
 
@@ -89,6 +90,7 @@ async function openScanner(env: Environment, code: string, name: string, { locat
     page,
     requests,
     async done(flow: string) {
+      await checkAccessibility(page, flow);
       await page.screenshot({ path: path.join(ARTIFACTS, `${flow}.png`) });
       await browser.close();
       assert.deepEqual(errors, [], `page errors during "${flow}"`);
@@ -121,6 +123,7 @@ export function qrFlows(env: () => Environment) {
       assert.equal(first.picture, check_img_64);
       assert.match(first.text, /Lokasi tercatat\./);
       await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+      await checkAccessibility(page, 'QR scanner with a result page');
       await page.screenshot({ path: path.join(ARTIFACTS, 'qr-training-recorded.png') });
 
       const records = env().hr.app.devStore.attendanceRecords().filter((record) => record.training_id === 101);

@@ -65,7 +65,8 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
             title="Scan Lagi..."
             accessibilityLabel="Scan Lagi: pindai kode QR berikutnya"
             onPress={() => scanAgain({ scanLock, setScanActive, setResultPage })}
-            textColor={colors.textInverse}
+            // The brand's near black on amber, as on every amber button: a white title there is unreadable (1.6:1).
+            textColor={colors.onAccent}
             width={160}
             textStyle={styles.buttonTitle}
           />
