@@ -23,6 +23,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The platform alert records what it is asked to show (alertMock in sources/testing/helpers.ts);
+// its browser dialog is tested on its own, from index.web.
+jest.mock('./sources/platform/alert', () => ({ showPlatformAlert: jest.fn(), AlertHost: () => null }));
+beforeEach(() => {
+  jest.mocked(require('./sources/platform/alert').showPlatformAlert).mockClear();
+});
+
 jest.mock('jail-monkey', () => ({
   __esModule: true,
   default: {

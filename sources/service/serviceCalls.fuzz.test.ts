@@ -2,24 +2,19 @@
 // comes back, the operation ends, reports through its setters one of the outcomes its screen
 // allows, and throws nothing. A screen that adds a call adds its row to FUZZ_TABLE.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 import { Base64 } from 'js-base64';
 
 import { BLANK_PROFILE } from '../gambar';
-import { showPlatformAlert } from '../platform/alert';
 import { loadBanner, loadFavMenu, refreshHomeScreen, type HomeNavigation } from '../screens/home/homeOperations';
-import { ExeLogin, FAILED_CONTACT_MESSAGE, GetDataLogin } from '../screens/login/loginOperations';
+import { ExeLogin, GetDataLogin } from '../screens/login/loginOperations';
 import { check_img_64, cross_img_64 } from '../screens/qr/qrPictures';
 import { onCodeScanned } from '../screens/qr/qrOperations';
 import { readStoredUser } from '../session/storedRecords';
 import { makeSession } from '../testing/fixtures';
 import { fetchAnswering, FUZZ_RUNS, mostly, storedText, transport, type Shape, type Transport } from '../testing/fuzz';
+import { alertMock, secureValues } from '../testing/helpers';
 import type { CallName } from './calls';
-
-jest.mock('../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
-
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 type Entry = { name: string; args: unknown[] };
 
@@ -30,7 +25,7 @@ function makeLog() {
     (name: string) =>
     (...args: unknown[]) =>
       void entries.push({ name, args });
-  jest.mocked(showPlatformAlert).mockImplementation((...args) => void entries.push({ name: 'alert', args }));
+  alertMock.mockImplementation((...args) => void entries.push({ name: 'alert', args }));
   return { entries, fn, names: () => entries.map((entry) => entry.name).join(' ') };
 }
 type Log = ReturnType<typeof makeLog>;
@@ -142,7 +137,7 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
           const [title, message] = entries[3].args;
           expect(title).toBe('Error');
           expect(isOptionalText(message)).toBe(true);
-          return message === FAILED_CONTACT_MESSAGE ? 'failed' : 'refused';
+          return message === 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.' ? 'failed' : 'refused';
         }
         default:
           throw new Error(`no outcome of the sign-in: ${log.names()}`);

@@ -3,10 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { Base64 } from 'js-base64';
 
 import { makeAuth, makeVersioning } from '../testing/fixtures';
+import { secureValues } from '../testing/helpers';
 import { encodeRecord } from './recordCodec';
 import { enablementOf, readStoredLogin, readStoredUser, replaceLoginRecords, writeSettingRecord } from './storedRecords';
-
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 beforeEach(async () => {
   secureValues.clear();

@@ -1,30 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createHash } from 'crypto';
-import * as SecureStore from 'expo-secure-store';
 import { Pressable, Text } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/routes';
 import { BuildInfo } from '../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../gambar';
-import { showPlatformAlert } from '../../platform/alert';
 import { getBiometricSensor, promptBiometric, type BiometricSensor } from '../../platform/biometrics';
 import type { SlotValues } from '../../session/slots';
 import { replaceLoginRecords, writeSettingRecord } from '../../session/storedRecords';
 import type { BioFlags } from '../../session/types';
 import { makeAuth, makeProfile, makeVersioning, replyOf } from '../../testing/fixtures';
+import { alertMock, md5Hex, secureValues } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 import { decodeRecord } from '../../session/recordCodec';
 import { useLoginInputSlot } from '../../session/slots';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../platform/biometrics', () => ({ getBiometricSensor: jest.fn(), promptBiometric: jest.fn() }));
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const fetchSpy = jest.spyOn(global, 'fetch');
-const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 function Drawer() {
@@ -53,7 +48,6 @@ beforeEach(async () => {
   secureValues.clear();
   await AsyncStorage.clear();
   fetchSpy.mockReset().mockResolvedValue(replyOf({ success: false, message: 'Password salah' }));
-  jest.mocked(showPlatformAlert).mockClear();
   jest.mocked(getBiometricSensor).mockReset().mockResolvedValue('TouchID');
   jest.mocked(promptBiometric).mockReset().mockResolvedValue('success');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -92,7 +86,7 @@ describe('login screen', () => {
     fireEvent.press(screen.getByText('Masuk'));
     await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
     expect(sentBody()).toMatchObject({ uid: usrName.padStart(8, '0'), pwd: md5Hex(usrPasswd) });
-    await waitFor(() => expect(showPlatformAlert).toHaveBeenCalledWith('Error', 'Password salah'));
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'Password salah'));
   });
 
   it('while a request is in flight shows only the busy button and locks the inputs; a refusal brings the board back', async () => {
@@ -200,7 +194,7 @@ describe('biometric button on the login screen', () => {
     renderLogin({ biometric: flags(true, false, false) });
     await started();
     fireEvent.press(screen.getByTestId('login-biometric'));
-    await waitFor(() => expect(showPlatformAlert).toHaveBeenCalledWith('Error', 'Informasi data profile anda tidak sesuai'));
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'Informasi data profile anda tidak sesuai'));
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

@@ -1,36 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createHash } from 'crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { AppConfig } from '../../config/AppConfig';
 import { BuildInfo } from '../../config/BuildInfo';
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
-import { showPlatformAlert } from '../../platform/alert';
 import { SERVICE_CALLS } from '../../service/calls';
 import { postJson } from '../../service/hrClient';
 import { encodeRecord } from '../../session/recordCodec';
 import { readStoredLogin, replaceLoginRecords, writeSettingRecord } from '../../session/storedRecords';
 import { makeAuth, makeProfile, makeVersioning, replyOf } from '../../testing/fixtures';
-import { ExeLogin, FAILED_CONTACT_MESSAGE, GetDataLogin, StoreDataLogin, type LoginInput } from './loginOperations';
+import { alertMock, md5Hex, secureValues, settle } from '../../testing/helpers';
+import { ExeLogin, GetDataLogin, StoreDataLogin, type LoginInput } from './loginOperations';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../service/hrClient', () => {
   const actual = jest.requireActual('../../service/hrClient');
   return { ...actual, postJson: jest.fn(actual.postJson) };
 });
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const fetchSpy = jest.spyOn(global, 'fetch');
-const alertMock = jest.mocked(showPlatformAlert);
-const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   secureValues.clear();
   await AsyncStorage.clear();
   fetchSpy.mockReset();
-  alertMock.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -186,7 +179,7 @@ describe('sign-in outcome', () => {
     await ExeLogin(args);
     await settle();
     expect(args.setLoginStatReq.mock.calls).toEqual([[true], [false]]);
-    expect(alertMock.mock.calls).toEqual([['Error', FAILED_CONTACT_MESSAGE]]);
+    expect(alertMock.mock.calls).toEqual([['Error', 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.']]);
     expect(args.setDataLogin).not.toHaveBeenCalled();
     expect(args.setProfileImg).not.toHaveBeenCalled();
     expect(args.navigation.replace).not.toHaveBeenCalled();
@@ -206,7 +199,7 @@ describe('sign-in outcome', () => {
     await jest.advanceTimersByTimeAsync(1);
     await login;
     expect(args.setLoginStatReq.mock.calls).toEqual([[true], [false]]);
-    expect(alertMock).toHaveBeenCalledWith('Error', FAILED_CONTACT_MESSAGE);
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.');
   });
 
   it('a move that fails is reported like a failed call', async () => {
@@ -217,7 +210,7 @@ describe('sign-in outcome', () => {
     });
     await ExeLogin(args);
     expect(args.setLoginStatReq).toHaveBeenLastCalledWith(false);
-    expect(alertMock).toHaveBeenCalledWith('Error', FAILED_CONTACT_MESSAGE);
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.');
   });
 
   it('enters the app without waiting for the records to be written; the update alert follows the write', async () => {

@@ -27,7 +27,6 @@ jest.mock('../../platform/position', () => ({
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => {}) }));
 
 const hasCameraMock = hasCamera as jest.MockedFunction<typeof hasCamera>;

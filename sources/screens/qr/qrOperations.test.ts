@@ -1,4 +1,4 @@
-import { showPlatformAlert, type AlertButton } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alert';
 import { requestCameraPermission } from '../../platform/camera';
 import { openAppSettings } from '../../platform/linking';
 import {
@@ -9,10 +9,10 @@ import {
   type Position,
 } from '../../platform/position';
 import { makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { check_img_64, cross_img_64 } from './qrPictures';
 import { onCodeScanned, permissionAccessCheck, type QrNavigation } from './qrOperations';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../platform/camera', () => ({ requestCameraPermission: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => {}) }));
 jest.mock('../../platform/position', () => ({
@@ -22,7 +22,6 @@ jest.mock('../../platform/position', () => ({
   getCurrentPosition: jest.fn(),
 }));
 
-const alertMock = showPlatformAlert as jest.MockedFunction<typeof showPlatformAlert>;
 const cameraMock = requestCameraPermission as jest.MockedFunction<typeof requestCameraPermission>;
 const settingsMock = openAppSettings as jest.MockedFunction<typeof openAppSettings>;
 const checkMock = checkLocationPermission as jest.MockedFunction<typeof checkLocationPermission>;
