@@ -16,6 +16,10 @@ const config = getDefaultConfig(__dirname);
 const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
 config.cacheVersion = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex');
 
+// The browser's code reader (zxing-wasm) is a WebAssembly file that the web build carries as an
+// asset, so it is served from the app's own origin.
+config.resolver.assetExts.push('wasm');
+
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);

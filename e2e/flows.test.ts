@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import { accessibilityFlows } from './a11y.flows';
 import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
+import { qrFlows } from './qr.flows';
 import { signInFlows } from './signin.flows';
 import { strukturFlows } from './struktur.flows';
 import { slipFlows } from './slip.flows';
@@ -25,6 +26,7 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
 
   signInFlows(current);
   homeFlows(current);
+  qrFlows(current);
   webFlows(current);
   strukturFlows(current);
   slipFlows(current);

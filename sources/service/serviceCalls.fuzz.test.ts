@@ -13,6 +13,8 @@ import { cekDataDownline as cekDownlineList } from '../screens/struktur/downline
 import { cekDataDownline, loadStrukturPelaporan } from '../screens/struktur/strukturOperations';
 import { readDownlineEntry } from '../screens/struktur/strukturReplies';
 import { loadVariableGaji } from '../screens/slip/slipOperations';
+import { check_img_64, cross_img_64 } from '../screens/qr/qrPictures';
+import { onCodeScanned } from '../screens/qr/qrOperations';
 import { readStoredUser } from '../session/storedRecords';
 import { makeSession } from '../testing/fixtures';
 import { fetchAnswering, FUZZ_RUNS, mostly, storedText, transport, type Shape, type Transport } from '../testing/fuzz';
@@ -260,6 +262,45 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         expect(Object.values(choice as object).every(isText)).toBe(true);
       }
       return (choices as unknown[]).length > 0 ? 'periods' : 'empty list';
+    },
+  },
+  attendance: {
+    calls: ['trainingAbsen'],
+    run: async (log) => {
+      const scanLock = { current: false };
+      await onCodeScanned({
+        codes: [{ type: 'qr', data: '{"training_id":101}' }],
+        scanLock,
+        session: makeSession(),
+        position: null,
+        setScanActive: log.fn('setScanActive'),
+        setReadingQR: log.fn('setReadingQR'),
+        setResultPage: log.fn('setResultPage'),
+        navigation: { goBack: log.fn('goBack'), navigate: log.fn('navigate') },
+      });
+      // Scanning stays off, whatever came back, until "Scan Lagi..." is pressed.
+      expect(scanLock.current).toBe(true);
+    },
+    outcome: (log) => {
+      const { entries } = log;
+      switch (log.names()) {
+        case 'setScanActive setReadingQR setResultPage setReadingQR': {
+          const page = entries[2].args[0] as string;
+          expect(typeof page).toBe('string');
+          expect(entries[3].args).toEqual([false]);
+          if (page.includes(`<img src="${check_img_64}"`)) return 'check page';
+          expect(page).toContain(`<img src="${cross_img_64}"`);
+          return 'cross page';
+        }
+        case 'setScanActive setReadingQR alert setReadingQR': {
+          expect(entries[2].args[0]).toBe('Error');
+          expect(entries[2].args[1]).toMatch(/^Error saat mencoba komunikasi dengan server\.\.\.\n/);
+          expect(entries[3].args).toEqual([false]);
+          return 'error';
+        }
+        default:
+          throw new Error(`no outcome of the attendance: ${log.names()}`);
+      }
     },
   },
 };

@@ -17,6 +17,39 @@ export type Position = {
   mocked?: boolean;
 };
 
+/** A permission answer of expo: its status, and whether the system would still ask the user. */
+type PermissionAnswer = { status: string; granted: boolean; canAskAgain: boolean };
+
+/**
+ * The answer in the permission service's terms: granted; denied while the user can still be
+ * asked (never asked, or refused once); blocked when the system no longer asks.
+ */
+export function toPermissionResult(answer: PermissionAnswer): PermissionResult {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
+/**
+ * The location permission while the app is in use (on Android any location, coarse included),
+ * checked without asking the user. "unavailable" when the device cannot tell.
+ */
+export async function checkLocationPermission(): Promise<PermissionResult> {
+  try {
+    return toPermissionResult(await Location.getForegroundPermissionsAsync());
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/** Asks the user for the location permission while the app is in use; the system prompts when it still may. */
+export async function requestLocationPermission(): Promise<PermissionResult> {
+  try {
+    return toPermissionResult(await Location.requestForegroundPermissionsAsync());
+  } catch {
+    return 'unavailable';
+  }
+}
+
 export type PositionOptions = { enableHighAccuracy: boolean; timeout: number; maximumAge: number };
 
 /**

@@ -95,3 +95,5 @@ export function WebFrame({
     />
   );
 }
+export { HtmlFrame } from './HtmlFrame';
+export type { HtmlFrameProps } from './htmlFrameProps';

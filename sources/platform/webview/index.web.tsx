@@ -169,3 +169,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });
+export { HtmlFrame } from './HtmlFrame';
+export type { HtmlFrameProps } from './htmlFrameProps';

@@ -1,0 +1,198 @@
+// QR scanner flows: Chromium's fake camera shows a QR code drawn here, and the browser reports a
+// set position. Each code needs a browser of its own, since the camera's picture is fixed at launch.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import { check_img_64, cross_img_64, info_img_64 } from '../sources/screens/qr/qrPictures';
+import { checkAccessibility } from './accessibility';
+import { ARTIFACTS, findChromium, type Environment } from './environment';
+import { byId, expectAlert, openApp, signIn, waitForText } from './session';
+
+const WIDTH = 640;
+const HEIGHT = 480;
+const POSITION = { latitude: -6.2251, longitude: 106.8023, accuracy: 20 };
+
+/**
+ * A one-frame YUV4MPEG2 video of the QR code of `text`, black modules on white, for Chromium's
+ * fake camera (which shows the frame over and over).
+ */
+function qrVideo(text: string, name: string): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (modules.size + 2 * quiet));
+  const side = scale * (modules.size + 2 * quiet);
+  const left = Math.floor((WIDTH - side) / 2);
+  const top = Math.floor((HEIGHT - side) / 2);
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
+  for (let y = 0; y < modules.size; y++) {
+    for (let x = 0; x < modules.size; x++) {
+      if (!modules.get(x, y)) continue;
+      for (let dy = 0; dy < scale; dy++) {
+        const row = (top + (quiet + y) * scale + dy) * WIDTH + left + (quiet + x) * scale;
+        luma.fill(16, row, row + scale);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
+  const file = path.join(ARTIFACTS, `${name}.y4m`);
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma, chroma]),
+  );
+  return file;
+}
+
+type ScannerApp = {
+  page: Page;
+  /** addresses of every request the page made */
+  requests: string[];
+  done(name: string): Promise<void>;
+};
+
+/**
+ * A browser whose camera shows the QR code of `code`, signed in as the demo employee and on the
+ * way to the scanner. The position is granted unless `location` is false.
+ */
+async function openScanner(env: Environment, code: string, name: string, { location = true } = {}): Promise<ScannerApp> {
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrVideo(code, name)}`,
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: POSITION,
+    permissions: location ? ['geolocation', 'camera'] : ['camera'],
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto(env.appUrl);
+  await signIn(page, '12345', 'selaro');
+  await byId(page, 'home-qr').click({ timeout: 10000 });
+  return {
+    page,
+    requests,
+    async done(flow: string) {
+      await checkAccessibility(page, flow);
+      await page.screenshot({ path: path.join(ARTIFACTS, `${flow}.png`) });
+      await browser.close();
+      assert.deepEqual(errors, [], `page errors during "${flow}"`);
+    },
+  };
+}
+
+/** The result page under the camera: its picture's source and its text, once it is shown. */
+async function resultPage(page: Page, text: RegExp) {
+  const frame = page.frameLocator('iframe[data-testid="qr-result"]');
+  await waitForText(frame.locator('body'), text, 15000);
+  return { picture: await frame.locator('img').getAttribute('src'), text: await frame.locator('body').innerText() };
+}
+
+/** Every request stayed with the app's own origin or the development service; none went elsewhere (no CDN). */
+function assertOwnOrigins(env: Environment, requests: string[]) {
+  const own = new Set([new URL(env.appUrl).origin, new URL(env.hr.url).origin]);
+  const foreign = requests.filter((url) => !/^(data|blob):/.test(url) && !own.has(new URL(url).origin));
+  assert.deepEqual(foreign, [], 'requests left the app and the HR service');
+}
+
+export function qrFlows(env: () => Environment) {
+  describe('QR scanner', () => {
+    it('a training code records the attendance with the position; scanned again, it is already recorded', async () => {
+      env().hr.resetAttendance();
+      const app = await openScanner(env(), '{"training_id":101}', 'qr-training');
+      const { page } = app;
+      await byId(page, 'screen-qrscanner').waitFor({ timeout: 10000 });
+      const first = await resultPage(page, /Absensi berhasil dicatat\./);
+      assert.equal(first.picture, check_img_64);
+      assert.match(first.text, /Lokasi tercatat\./);
+      await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+      await checkAccessibility(page, 'QR scanner with a result page');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'qr-training-recorded.png') });
+
+      const records = env().hr.app.devStore.attendanceRecords().filter((record) => record.training_id === 101);
+      assert.equal(records.length, 1);
+      const sent = JSON.parse(records[0].addr_lalo);
+      assert.equal(sent.coords.latitude, POSITION.latitude);
+      assert.equal(sent.coords.longitude, POSITION.longitude);
+
+      await page.getByRole('button', { name: 'Scan Lagi: pindai kode QR berikutnya' }).click();
+      const second = await resultPage(page, /Absensi anda untuk training ini sudah tercatat sebelumnya\./);
+      assert.equal(second.picture, cross_img_64);
+      assert.equal(env().hr.app.devStore.attendanceRecords().filter((record) => record.training_id === 101).length, 1);
+
+      // The browser's code reader came from the web build itself.
+      assert.ok(
+        app.requests.some((url) => url.startsWith(env().appUrl) && url.endsWith('.wasm')),
+        'the reader WebAssembly file is loaded from the app',
+      );
+      assertOwnOrigins(env(), app.requests);
+      await app.done('qr-training-already-recorded');
+    });
+
+    it('a web address opens in WebPages; back on the scanner, its page says it was opened', async () => {
+      const address = `${env().hr.url}/dorvan/error/404?from=qr&a=1`;
+      const app = await openScanner(env(), address, 'qr-address');
+      const { page } = app;
+      const frame = page.locator('[data-testid="screen-webpages"] iframe[data-testid="web-page"]');
+      await frame.waitFor({ timeout: 15000 });
+      assert.equal(await frame.getAttribute('src'), address);
+      await byId(page, 'webbar-close').click({ timeout: 10000 });
+      const shown = await resultPage(page, /Url sebuah situs telah dibuka\./);
+      assert.equal(shown.picture, info_img_64);
+      assert.ok(shown.text.includes(address), 'the address shows as text');
+      await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+      assertOwnOrigins(env(), app.requests);
+      await app.done('qr-web-address');
+    });
+
+    it('location refused: the "Location" alert; "Cancel" goes back to the home screen', async () => {
+      // The browser's own prompt is answered no in a browser driven by a test.
+      const app = await openScanner(env(), '{"training_id":101}', 'qr-location', { location: false });
+      const { page } = app;
+      await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
+      await waitForText(byId(page, 'qr-waiting-permission'), 'Waiting Camera Permission');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-alert.png') });
+      await byId(page, 'alert-button-Cancel').click();
+      await byId(page, 'home-scroll').waitFor();
+      assert.equal(await byId(page, 'qr-waiting-permission').count(), 0);
+      assert.equal(app.requests.filter((url) => url.includes('/api/training-absen')).length, 0, 'nothing was scanned');
+      await app.done('qr-location-cancel');
+    });
+
+    it('a browser without a camera shows "Camera Not Found", and asks for no permission it cannot use', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(POSITION);
+      await signIn(page, '12345', 'selaro');
+      await byId(page, 'home-qr').click({ timeout: 10000 });
+      await waitForText(byId(page, 'qr-camera-not-found'), 'Camera Not Found', 10000);
+      await page.waitForTimeout(500);
+      assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no "Use Camera" alert without a camera');
+      await app.done('qr-camera-not-found');
+    });
+
+    it('plain text gives "Informasi data tidak dikenali..."', async () => {
+      const app = await openScanner(env(), 'Selamat pagi, peserta pelatihan', 'qr-plain-text');
+      await expectAlert(app.page, 'Error', 'Informasi data tidak dikenali...', 15000);
+      await app.done('qr-plain-text');
+    });
+  });
+}

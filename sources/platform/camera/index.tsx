@@ -1,0 +1,2 @@
+export { CodeScanner, hasCamera, requestCameraPermission } from './CodeScanner';
+export type * from './types';

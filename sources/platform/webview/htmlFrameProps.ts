@@ -1,0 +1,8 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A frame showing one HTML text of the app's making, in which no script runs. */
+export type HtmlFrameProps = {
+  html: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};

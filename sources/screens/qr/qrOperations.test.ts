@@ -1,0 +1,279 @@
+import type { AlertButton } from '../../platform/alert';
+import { requestCameraPermission } from '../../platform/camera';
+import { openAppSettings } from '../../platform/linking';
+import {
+  checkLocationPermission,
+  getCurrentPosition,
+  requestLocationPermission,
+  type PermissionResult,
+  type Position,
+} from '../../platform/position';
+import { makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
+import { check_img_64, cross_img_64 } from './qrPictures';
+import { onCodeScanned, permissionAccessCheck, type QrNavigation } from './qrOperations';
+
+jest.mock('../../platform/camera', () => ({ requestCameraPermission: jest.fn() }));
+jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => {}) }));
+jest.mock('../../platform/position', () => ({
+  ...jest.requireActual('../../platform/position'),
+  checkLocationPermission: jest.fn(),
+  requestLocationPermission: jest.fn(),
+  getCurrentPosition: jest.fn(),
+}));
+
+const cameraMock = requestCameraPermission as jest.MockedFunction<typeof requestCameraPermission>;
+const settingsMock = openAppSettings as jest.MockedFunction<typeof openAppSettings>;
+const checkMock = checkLocationPermission as jest.MockedFunction<typeof checkLocationPermission>;
+const requestMock = requestLocationPermission as jest.MockedFunction<typeof requestLocationPermission>;
+const positionMock = getCurrentPosition as jest.MockedFunction<typeof getCurrentPosition>;
+
+const POSITION: Position = {
+  coords: { latitude: -6.2, longitude: 106.8166, accuracy: 12, altitude: null, heading: null, speed: null, altitudeAccuracy: null },
+  timestamp: 1767000000000,
+};
+
+function navigationMock(): QrNavigation & { goBack: jest.Mock; navigate: jest.Mock } {
+  return { goBack: jest.fn(), navigate: jest.fn() };
+}
+
+/** The screen's setters as mocks, and a fresh scan lock. */
+function screen() {
+  return {
+    scanLock: { current: false },
+    setScanActive: jest.fn(),
+    setCameraGranted: jest.fn(),
+    setCurPosition: jest.fn(),
+    setReadingQR: jest.fn(),
+    setResultPage: jest.fn(),
+    navigation: navigationMock(),
+  };
+}
+
+let fetchMock: jest.Mock;
+beforeEach(() => {
+  jest.clearAllMocks();
+  positionMock.mockResolvedValue(POSITION);
+  cameraMock.mockResolvedValue('granted');
+  fetchMock = jest.fn(async () => replyOf({ success: true, message: 'ok', data: null }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const alertButtons = (): AlertButton[] => alertMock.mock.calls[0]?.[2] ?? [];
+
+describe('permissionAccessCheck', () => {
+  it.each<[string, PermissionResult, PermissionResult | null, Position | null]>([
+    ['granted: not asked, position read', 'granted', null, POSITION],
+    ['unavailable: not asked, no position', 'unavailable', null, null],
+    ['undecided and then granted: asked once', 'denied', 'granted', POSITION],
+  ])('location %s; the camera is asked, then the position kept', async (_, checked, asked, position) => {
+    checkMock.mockResolvedValue(checked);
+    if (asked) requestMock.mockResolvedValue(asked);
+    const s = screen();
+    await permissionAccessCheck(s);
+    expect(requestMock).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(cameraMock).toHaveBeenCalledTimes(1);
+    expect(s.setCameraGranted).toHaveBeenCalledWith(true);
+    expect(s.setCurPosition).toHaveBeenCalledWith(position);
+    expect(positionMock).toHaveBeenCalledTimes(position ? 1 : 0);
+    if (position) expect(positionMock).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 });
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(s.scanLock.current).toBe(false);
+  });
+
+  it.each<[string, PermissionResult, PermissionResult | null]>([
+    ['asked and refused', 'denied', 'denied'],
+    ['blocked', 'blocked', null],
+    ['limited', 'limited', null],
+  ])('location %s: the "Location" alert, scanning off, no camera and no position', async (_, checked, asked) => {
+    checkMock.mockResolvedValue(checked);
+    if (asked) requestMock.mockResolvedValue(asked);
+    const s = screen();
+    await permissionAccessCheck(s);
+    expect(requestMock).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock.mock.calls[0].slice(0, 2)).toEqual([
+      'Location',
+      'please give Selaro access to location in your device application setting',
+    ]);
+    expect(alertMock.mock.calls[0][3]).toEqual({ cancelable: false });
+    expect(alertButtons().map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    expect(s.setScanActive).toHaveBeenCalledWith(false);
+    expect(s.scanLock.current).toBe(true);
+    expect(cameraMock).not.toHaveBeenCalled();
+    expect(positionMock).not.toHaveBeenCalled();
+    expect(s.setCurPosition).not.toHaveBeenCalled();
+  });
+
+  it('"Cancel" goes back only; "OK" goes back and then opens the settings', async () => {
+    checkMock.mockResolvedValue('blocked');
+    const s = screen();
+    const order: string[] = [];
+    s.navigation.goBack.mockImplementation(() => order.push('back'));
+    settingsMock.mockImplementation(async () => {
+      order.push('settings');
+    });
+    await permissionAccessCheck(s);
+    const [cancel, ok] = alertButtons();
+    cancel.onPress?.();
+    expect(order).toEqual(['back']);
+    ok.onPress?.();
+    expect(order).toEqual(['back', 'back', 'settings']);
+  });
+
+  it('camera refused: "Use Camera" and the settings at the same time; the position is still read', async () => {
+    checkMock.mockResolvedValue('granted');
+    cameraMock.mockResolvedValue('refused');
+    // A browser has no settings page to open: that must not fail the start.
+    settingsMock.mockRejectedValue(new Error('no settings here'));
+    const s = screen();
+    await permissionAccessCheck(s);
+    expect(s.setCameraGranted).toHaveBeenCalledWith(false);
+    expect(alertMock).toHaveBeenCalledWith(
+      'Use Camera',
+      'Camera permission is required to use the camera. Please grant permission in your device settings.',
+    );
+    expect(settingsMock).toHaveBeenCalledTimes(1);
+    expect(s.setCurPosition).toHaveBeenCalledWith(POSITION);
+  });
+
+  it('no camera at all: nothing was refused, so no alert and no settings', async () => {
+    checkMock.mockResolvedValue('granted');
+    cameraMock.mockResolvedValue('no-camera');
+    const s = screen();
+    await permissionAccessCheck(s);
+    expect(s.setCameraGranted).toHaveBeenCalledWith(false);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(settingsMock).not.toHaveBeenCalled();
+    expect(s.setCurPosition).toHaveBeenCalledWith(POSITION);
+  });
+
+  it('no position in time or a failing position service: null is kept', async () => {
+    checkMock.mockResolvedValue('granted');
+    positionMock.mockRejectedValue(new Error('Position not available in time'));
+    const s = screen();
+    await permissionAccessCheck(s);
+    expect(s.setCurPosition).toHaveBeenCalledWith(null);
+  });
+});
+
+/** Hands one report of codes to the handler, as the screen does. */
+function scan(s: ReturnType<typeof screen>, codes: { type: unknown; data: unknown }[], position: Position | null = POSITION) {
+  return onCodeScanned({ ...s, codes, session: makeSession(), position });
+}
+
+const sentBody = (call = 0) => JSON.parse(fetchMock.mock.calls[call][1].body as string);
+
+describe('the attendance request', () => {
+  it('posts the body in the service order, with the position as JSON text', async () => {
+    const s = screen();
+    await scan(s, [{ type: 'qr', data: '{"training_id":101}' }]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toMatch(/\/api\/training-absen$/);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ Accept: 'application/json', 'Content-type': 'application/json' });
+    expect(init.body).toBe(
+      JSON.stringify({
+        platform: 'ios',
+        uID: 'U0012345',
+        npk: '12345',
+        training_id: 101,
+        addr_lalo: '{"coords":{"latitude":-6.2,"longitude":106.8166,"accuracy":12,"altitude":null,"heading":null,"speed":null,"altitudeAccuracy":null},"timestamp":1767000000000}',
+      }),
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['"TR-2026-07"', 'TR-2026-07'],
+    ['{"kelas":[1,2]}', { kelas: [1, 2] }],
+    ['[]', []],
+  ])('sends training_id %s unchanged, and "null" for a missing position', async (text, value) => {
+    const s = screen();
+    await scan(s, [{ type: 'qr', data: `{"room":"B2","training_id":${text}}` }], null);
+    expect(Object.keys(sentBody())).toEqual(['platform', 'uID', 'npk', 'training_id', 'addr_lalo']);
+    expect(sentBody().training_id).toEqual(value);
+    expect(sentBody().addr_lalo).toBe('null');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['success true', { success: true, message: '<font color="#2e7d32">Absensi berhasil dicatat.</font>' }, check_img_64],
+    ['success false', { success: false, message: '<font color="#c62828">Sudah tercatat.</font>' }, cross_img_64],
+    ['success as the text "true"', { success: 'true', message: 'Sudah' }, cross_img_64],
+    ['no success', { message: 'Sudah' }, cross_img_64],
+  ])('a reply with %s sets the page with its picture', async (_, reply, picture) => {
+    fetchMock.mockResolvedValue(replyOf(reply));
+    const s = screen();
+    await scan(s, [{ type: 'qr', data: '{"training_id":101}' }]);
+    expect(s.setResultPage).toHaveBeenCalledTimes(1);
+    const page: string = s.setResultPage.mock.calls[0][0];
+    expect(page).toContain(`<img src="${picture}"`);
+    expect(page).not.toContain('<font');
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(s.setReadingQR.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['a message that is no text', async () => replyOf({ success: true, message: { html: '<b>x</b>' } }), 'The reply of the server has no message text'],
+    ['a reply that is not JSON', async () => replyOf('<html>502</html>', 502), 'The reply of the server is not JSON'],
+    ['a failed request', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+  ])('%s: the "Error" alert with its description, no page, reading ends', async (_, reply, description) => {
+    fetchMock.mockImplementation(reply);
+    const s = screen();
+    await scan(s, [{ type: 'qr', data: '{"training_id":101}' }]);
+    expect(alertMock).toHaveBeenCalledWith('Error', `Error saat mencoba komunikasi dengan server...\n${description}`);
+    expect(s.setResultPage).not.toHaveBeenCalled();
+    expect(s.setReadingQR.mock.calls).toEqual([[true], [false]]);
+    expect(s.scanLock.current).toBe(true);
+  });
+});
+
+describe('onCodeScanned', () => {
+  it('a web address opens WebPages and sets the web address page; nothing is sent', async () => {
+    const s = screen();
+    await scan(s, [{ type: 'qr', data: 'https://portal.example/kelas?a=1&b=2' }]);
+    expect(s.navigation.navigate).toHaveBeenCalledWith('WebPages', { url: 'https://portal.example/kelas?a=1&b=2', typeview: 'url' });
+    expect(s.setResultPage.mock.calls[0][0]).toContain('Url sebuah situs telah dibuka.<br><br>https://portal.example/kelas?a=1&#38;b=2');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(s.setReadingQR.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it.each<[string, { type: unknown; data: unknown }, string, string]>([
+    ['an EAN-13 code', { type: 'ean13', data: '8991234567890' }, 'Scanned', 'Tipe QR tidak dikenali'],
+    ['plain text', { type: 'qr', data: 'Selamat pagi' }, 'Error', 'Informasi data tidak dikenali...'],
+    ['no text value', { type: 'qr', data: undefined }, 'Error', 'Informasi data tidak dikenali...'],
+    ['a JSON list', { type: 'qr', data: '[101]' }, 'Error', 'QR id tidak ditemukan.\nPastikan QR Code yang anda scan benar.'],
+  ])('%s: its alert, nothing sent, scanning off and not left reading', async (_, code, title, message) => {
+    const s = screen();
+    await scan(s, [code]);
+    expect(alertMock).toHaveBeenCalledWith(title, message);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(s.setScanActive).toHaveBeenCalledWith(false);
+    expect(s.setReadingQR).toHaveBeenLastCalledWith(false);
+    expect(s.scanLock.current).toBe(true);
+  });
+
+  it('takes the first code of a report only, and ignores reports while scanning is off', async () => {
+    const s = screen();
+    await scan(s, [
+      { type: 'qr', data: '{"training_id":101}' },
+      { type: 'qr', data: 'https://portal.example' },
+    ]);
+    await scan(s, [{ type: 'qr', data: '{"training_id":"TR-2026-07"}' }]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sentBody().training_id).toBe(101);
+    expect(s.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('an empty report leaves scanning on', async () => {
+    const s = screen();
+    await scan(s, []);
+    expect(s.scanLock.current).toBe(false);
+    expect(s.setScanActive).not.toHaveBeenCalled();
+  });
+});
