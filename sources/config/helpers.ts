@@ -206,14 +206,15 @@ export function addMinutes(date: Date, minutes: number): Date {
 }
 
 /**
- * Lower-cases the text, then raises each letter a-z at the start or after a character that is
- * not an ASCII letter, digit or underscore: "JOHN O'NEIL-SMITH" gives "John O'Neil-Smith",
- * "SITI NUR_AINI 2ND" gives "Siti Nur_aini 2nd".
+ * Lower-cases the text, then raises each letter that stands at the start or after a character
+ * that is not a word character. Word characters are letters of any script (with their combining
+ * marks), digits and the underscore: "JOHN O'NEIL-SMITH" gives "John O'Neil-Smith",
+ * "SITI NUR_AINI 2ND" gives "Siti Nur_aini 2nd", "ÑOÑO SÚRYADÍ ÇAHYONO" gives "Ñoño Súryadí Çahyono".
  */
 export function capitalizeWords(text: string): string {
   return text
     .toLowerCase()
-    .replace(/(^|[^A-Za-z0-9_])([a-z])/g, (_, before: string, letter: string) => before + letter.toUpperCase());
+    .replace(/(^|[^\p{L}\p{M}\p{Nd}_])(\p{Ll})/gu, (_, before: string, letter: string) => before + letter.toUpperCase());
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -48,6 +48,7 @@ export function AlertHost() {
               key={`${index}-${button.text}`}
               testID={`alert-button-${button.text}`}
               accessibilityRole="button"
+              accessibilityLabel={button.accessibilityLabel ?? button.text}
               onPress={() => press(request, button)}
               style={styles.button}
             >

@@ -1,0 +1,34 @@
+import type { PermissionResult } from '../position';
+
+export type { PermissionResult } from '../position';
+
+/** A picture taken or picked on the device, ready to be shown and uploaded. */
+export type PickedPicture = {
+  /** the local address: a file or content URI on a phone, a blob: or data: address in a browser */
+  uri: string;
+  /** its media type, e.g. "image/jpeg" */
+  mimeType: string;
+  fileName: string;
+  /** in a browser, the picked file itself, when the address still stands for it unchanged */
+  file?: Blob;
+};
+
+/**
+ * What the picker answered: cancelled, or the pictures it gave (possibly none), and the error code
+ * it reported, as it came.
+ */
+export type PickerResult = {
+  canceled: boolean;
+  assets: PickedPicture[];
+  errorCode?: unknown;
+};
+
+export type PictureSource = 'camera' | 'gallery';
+
+export type CameraPermission = {
+  getCameraPermission(): Promise<PermissionResult>;
+  requestCameraPermission(): Promise<PermissionResult>;
+};
+
+/** The part a picture takes in a multipart form on this platform. */
+export type AppendPicture = (form: FormData, name: string, picture: PickedPicture) => Promise<void>;

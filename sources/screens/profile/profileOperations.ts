@@ -1,0 +1,146 @@
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import { Platform } from 'react-native';
+
+import { showPlatformAlert } from '../../platform/alert';
+import { appendPicture, getCameraPermission, launchPicker, requestCameraPermission as requestPermission } from '../../platform/imagePicker';
+import type { PermissionResult, PickedPicture, PickerResult, PictureSource } from '../../platform/imagePicker';
+import { postMultipart } from '../../service/hrClient';
+import { localPhoto } from '../../session/avatar';
+import type { ImageSource, SessionData } from '../../session/types';
+import { saveHeaderRight, savingHeaderRight } from './ProfileHeader';
+import { readUploadReply, type UploadOutcome } from './profileReplies';
+
+export const CAMERA_REFUSED_MESSAGE = 'Akses ke perangkat kamera tidak diberikan';
+
+/** The camera permission as last answered; "unknown" until the first answer arrives. */
+export type CamPermission = PermissionResult | 'unknown';
+
+/** The part of the screen's navigation that the operations use: its header's right control. */
+export type ProfileNavigation = {
+  setOptions(options: { headerRight?: () => ReactNode }): void;
+};
+
+/** One opening of the photo dialog, handed from the pick to the preview and on to the upload. */
+export type PickRecord = {
+  assets: PickedPicture | null;
+  setProfileImg: Dispatch<SetStateAction<ImageSource>>;
+  dataLogin: SessionData;
+  navigation: ProfileNavigation;
+};
+
+type PermissionArgs = { setCamPermission: Dispatch<SetStateAction<CamPermission>> };
+
+/** Asks the permission's status, then, whatever it is, requests it. */
+export async function checkCameraPermission({ setCamPermission }: PermissionArgs): Promise<void> {
+  try {
+    await getCameraPermission();
+  } catch {
+    // the request below answers in its place
+  }
+  await requestCameraPermission({ setCamPermission });
+}
+
+/** Requests the camera permission and keeps the answer; a failed request changes nothing. */
+export async function requestCameraPermission({ setCamPermission }: PermissionArgs): Promise<void> {
+  try {
+    setCamPermission(await requestPermission());
+  } catch {
+    // the permission stays as it was
+  }
+}
+
+export const cameraAllowed = (permission: CamPermission) => permission === 'granted' || permission === 'limited';
+
+/** The picker's error code as the alert shows it: a text as it is, a number or flag written out, anything else empty. */
+export function pickerErrorText(code: unknown): string {
+  if (typeof code === 'string') return code;
+  if (typeof code === 'number' || typeof code === 'boolean' || typeof code === 'bigint') return String(code);
+  return '';
+}
+
+/** What a returned pick leads to: nothing when cancelled, the first picture, or the error alert. */
+export function takePick(pick: PickRecord, result: PickerResult): void {
+  if (result.canceled) return;
+  const [first] = result.assets;
+  if (first === undefined) {
+    showPlatformAlert('Error', pickerErrorText(result.errorCode));
+    return;
+  }
+  pick.assets = first;
+  actionChangeProfile(pick);
+}
+
+async function pickFrom(source: PictureSource, pick: PickRecord): Promise<void> {
+  takePick(pick, await launchPicker(source));
+}
+
+export type SelectPhotoArgs = Omit<PickRecord, 'assets'> & { camPermission: CamPermission };
+
+/** The photo source dialog: "Batal", "Kamera" (only with the camera permission) or "Gallery". */
+export function selectPhotoTapped({ camPermission, setProfileImg, navigation, dataLogin }: SelectPhotoArgs): void {
+  const pick: PickRecord = { assets: null, setProfileImg, navigation, dataLogin };
+  showPlatformAlert(
+    'Gambar Profil',
+    'Ubah gambar profile melalui?',
+    [
+      { text: 'Batal', style: 'cancel' },
+      {
+        text: 'Kamera',
+        accessibilityLabel: 'Ambil foto dengan kamera',
+        onPress: () => {
+          if (!cameraAllowed(camPermission)) {
+            showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
+            return;
+          }
+          void pickFrom('camera', pick);
+        },
+      },
+      { text: 'Gallery', accessibilityLabel: 'Pilih foto dari galeri', onPress: () => void pickFrom('gallery', pick) },
+    ],
+    { cancelable: false },
+  );
+}
+
+/** Shows the picked picture and puts the save glyph in the header. */
+export function actionChangeProfile(pick: PickRecord): void {
+  if (pick.assets === null) return;
+  pick.setProfileImg(localPhoto(pick.assets.uri));
+  pick.navigation.setOptions({ headerRight: saveHeaderRight(() => void buttonSavePics(pick)) });
+}
+
+/** The upload's form: `platform` ("android" on every platform), `uid`, `nik`, then the picture, in this order. */
+export async function avatarUploadForm(dataLogin: SessionData, picture: PickedPicture): Promise<FormData> {
+  const form = new FormData();
+  form.append('platform', 'android');
+  form.append('uid', String(dataLogin.auth?.uID ?? ''));
+  form.append('nik', String(dataLogin.data_profile?.personnelNo ?? ''));
+  await appendPicture(form, 'avatar', picture);
+  return form;
+}
+
+async function upload(dataLogin: SessionData, picture: PickedPicture): Promise<UploadOutcome> {
+  try {
+    const form = await avatarUploadForm(dataLogin, picture);
+    return readUploadReply(await postMultipart('/api/avatar', form, { browser: Platform.OS === 'web' }));
+  } catch (error) {
+    return { kind: 'failed', description: error instanceof Error && error.message ? error.message : 'The picture could not be sent' };
+  }
+}
+
+/**
+ * Uploads the picked picture. A spinner stands in place of the save glyph meanwhile, so the same
+ * pick cannot be sent twice at once. Success clears the header; anything else brings back the
+ * preview and the save glyph for another try.
+ */
+export async function buttonSavePics(pick: PickRecord): Promise<void> {
+  if (pick.assets === null) return;
+  pick.navigation.setOptions({ headerRight: savingHeaderRight });
+  const outcome = await upload(pick.dataLogin, pick.assets);
+  if (outcome.kind === 'answered' && outcome.success) {
+    pick.navigation.setOptions({ headerRight: undefined });
+    showPlatformAlert('Success', outcome.message);
+    return;
+  }
+  actionChangeProfile(pick);
+  showPlatformAlert('Error', outcome.kind === 'answered' ? outcome.message : outcome.description);
+}
