@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
+import { profileFlows } from './profile.flows';
 import { signInFlows } from './signin.flows';
 
 let env: Environment | undefined;
@@ -21,4 +22,5 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
 
   signInFlows(current);
   homeFlows(current);
+  profileFlows(current);
 });
