@@ -119,11 +119,13 @@ describe('profile screen', () => {
     renderProfile();
     await choose('Batal');
     expect(alertMock).toHaveBeenCalledWith('Gambar Profil', 'Ubah gambar profile melalui?', expect.any(Array), { cancelable: false });
-    expect(alertButtons('Gambar Profil').map(({ text, style }) => [text, style])).toEqual([
-      ['Batal', 'cancel'],
-      ['Kamera', undefined],
-      ['Gallery', undefined],
+    expect(alertButtons('Gambar Profil').map(({ text, style, accessibilityLabel }) => [text, style, accessibilityLabel])).toEqual([
+      ['Batal', 'cancel', undefined],
+      ['Kamera', undefined, 'Ambil foto dengan kamera'],
+      ['Gallery', undefined, 'Pilih foto dari galeri'],
     ]);
+    expect(screen.getByRole('button', { name: 'Ubah foto profil' })).toBe(screen.getByTestId('profile-avatar-button'));
+    expect(screen.getByRole('button', { name: 'Buka kartu nama' })).toBe(screen.getByTestId('profile-vcard'));
     expect(launchPicker).not.toHaveBeenCalled();
     expect(avatarShown()).toBe(BLANK_PROFILE);
   });
@@ -195,6 +197,7 @@ describe('profile screen', () => {
     expect(avatarShown()).toEqual({ uri: expect.stringMatching(/^file:\/\/\/data\/cache\/ImagePicker\/7f3a\.jpg\?token=\d{2}-\d{2}-\d{4}$/) });
     expect(slots.current.profileImg).toEqual(avatarShown());
 
+    expect(screen.getByRole('button', { name: 'Simpan foto profil' })).toBe(screen.getByTestId('profile-save'));
     fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(screen.getByTestId('profile-saving')).toBeTruthy());
     expect(screen.queryByTestId('profile-save')).toBeNull();
