@@ -107,6 +107,20 @@ export function profileFlows(env: () => Environment) {
       await app.done('profile-upload-success');
     });
 
+    it('a picture larger than 500 x 500 is scaled to fit, proportions kept, before it is sent', async () => {
+      const app = await openSignedIn(env(), '34567', 'Profil');
+      const { page } = app;
+      await pickFromGallery(page, { name: 'wide.png', mimeType: 'image/png', buffer: pngOf(1200, 800, [200, 60, 40]) });
+      await byId(page, 'profile-save').click();
+      await expectAlert(page, 'Success', 'Foto profil berhasil diperbarui.', 10000);
+      const served = await fetch(`${env().hr.url}/dorvan/data/avatars/34567.jpg`);
+      assert.equal(served.headers.get('content-type'), 'image/png');
+      const picture = PNG.sync.read(Buffer.from(await served.arrayBuffer()));
+      assert.deepEqual([picture.width, picture.height], [500, 333]);
+      assert.deepEqual([...picture.data.subarray(0, 3)], [200, 60, 40]);
+      await app.done('profile-upload-scaled');
+    });
+
     it('a text file named photo.png is refused by the service: the "Error" alert, and preview and save glyph stay', async () => {
       const app = await openSignedIn(env(), '23456', 'Profil');
       const { page } = app;
