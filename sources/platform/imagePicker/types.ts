@@ -1,5 +1,3 @@
-import type { PermissionResult } from '../position';
-
 export type { PermissionResult } from '../position';
 
 /** A picture taken or picked on the device, ready to be shown and uploaded. */
@@ -24,11 +22,6 @@ export type PickerResult = {
 };
 
 export type PictureSource = 'camera' | 'gallery';
-
-export type CameraPermission = {
-  getCameraPermission(): Promise<PermissionResult>;
-  requestCameraPermission(): Promise<PermissionResult>;
-};
 
 /** The part a picture takes in a multipart form on this platform. */
 export type AppendPicture = (form: FormData, name: string, picture: PickedPicture) => Promise<void>;
