@@ -1,5 +1,17 @@
 // The data calls of the HR service: POST under /dorvan/api, JSON in, ServiceReply out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  SERVICE_CALLS,
+  type AttendanceBody,
+  type BannerBody,
+  type CallName,
+  type DownlineBody,
+  type Identifier,
+  type LoginBody,
+  type MenfavBody,
+  type StruklaporBody,
+  type UserVariablesBody,
+} from '../../sources/service/calls';
 import type { Account, Person } from './fixture';
 import type { ServiceContext } from './context';
 import { MAX_AVATAR_BYTES } from './avatars';
@@ -35,33 +47,19 @@ export const MESSAGES = {
 const str = { type: 'string' } as const;
 const platformField = { type: 'string', enum: PLATFORMS } as const;
 
-function objectSchema(required: string[], properties: Record<string, object>) {
-  return { type: 'object', required, properties } as const;
-}
+/** A body as this service's schema lets it through: an identifier the app may send as a number arrives as text. */
+type Received<Body> = { [K in keyof Body]: [Body[K]] extends [Identifier] ? (Identifier extends Body[K] ? string : Body[K]) : Body[K] };
 
-interface LoginBody {
-  uid: string;
-  pwd: string;
-  platform: string;
-  firstlog: boolean;
-  selaro: string;
-}
-interface UidBody {
-  uid: string;
-  platform: string;
-}
-interface DownlineBody extends UidBody {
-  snpk?: string;
-}
-interface UserVariablesBody extends UidBody {
-  data: string;
-}
-interface AttendanceBody {
-  platform: string;
-  uID: string;
-  npk: string;
-  training_id: unknown;
-  addr_lalo: string;
+/** The route of a call of the app's index, under this service's root. */
+const route = (name: CallName) => `/dorvan${SERVICE_CALLS[name].path}`;
+
+/**
+ * The JSON schema of a call's body: its members as the app's index lists them, each required
+ * unless named optional, with the stricter types this service asks of them.
+ */
+function bodySchema(name: CallName, properties: Record<string, object>, optional: readonly string[] = []) {
+  const required = SERVICE_CALLS[name].fields.filter((field) => !optional.includes(field));
+  return { body: { type: 'object', required, properties } } as const;
 }
 
 function defaultStoreLink(platform: string): string {
@@ -88,18 +86,10 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     return account;
   }
 
-  app.post<{ Body: LoginBody }>(
-    '/dorvan/api/login',
+  app.post<{ Body: Received<LoginBody> }>(
+    route('login'),
     {
-      schema: {
-        body: objectSchema(['uid', 'pwd', 'platform', 'firstlog', 'selaro'], {
-          uid: str,
-          pwd: str,
-          platform: str,
-          firstlog: { type: 'boolean' },
-          selaro: str,
-        }),
-      },
+      schema: bodySchema('login', { uid: str, pwd: str, platform: str, firstlog: { type: 'boolean' }, selaro: str }),
     },
     async (request, reply) => {
       const { uid, pwd, platform, firstlog, selaro } = request.body;
@@ -155,9 +145,9 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   // The banner call names the user by pid, sent as `uid`.
-  app.post<{ Body: UidBody }>(
-    '/dorvan/api/banner',
-    { schema: { body: objectSchema(['uid', 'platform'], { uid: str, platform: platformField }) } },
+  app.post<{ Body: Received<BannerBody> }>(
+    route('banner'),
+    { schema: bodySchema('banner', { uid: str, platform: platformField }) },
     async (request) => {
       const account = store.accountByPid(request.body.uid);
       if (!account) return fail(MESSAGES.unknownUser);
@@ -175,9 +165,9 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: UidBody }>(
-    '/dorvan/api/menfav',
-    { schema: { body: objectSchema(['uid', 'platform'], { uid: str, platform: platformField }) } },
+  app.post<{ Body: Received<MenfavBody> }>(
+    route('menfav'),
+    { schema: bodySchema('menfav', { uid: str, platform: platformField }) },
     async (request, reply) => {
       const account = callerOrFail(request.body.uid, reply);
       if (!account) return reply;
@@ -187,9 +177,9 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: UidBody }>(
-    '/dorvan/api/struklapor',
-    { schema: { body: objectSchema(['uid', 'platform'], { uid: str, platform: platformField }) } },
+  app.post<{ Body: Received<StruklaporBody> }>(
+    route('struklapor'),
+    { schema: bodySchema('struklapor', { uid: str, platform: platformField }) },
     async (request, reply) => {
       const account = callerOrFail(request.body.uid, reply);
       if (!account) return reply;
@@ -214,13 +204,9 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: DownlineBody }>(
-    '/dorvan/api/downline',
-    {
-      schema: {
-        body: objectSchema(['uid', 'platform'], { uid: str, snpk: str, platform: platformField }),
-      },
-    },
+  app.post<{ Body: Received<DownlineBody> }>(
+    route('downline'),
+    { schema: bodySchema('downline', { uid: str, snpk: str, platform: platformField }, ['snpk']) },
     async (request, reply) => {
       const account = callerOrFail(request.body.uid, reply);
       if (!account) return reply;
@@ -250,13 +236,9 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: UserVariablesBody }>(
-    '/dorvan/api/uservariables',
-    {
-      schema: {
-        body: objectSchema(['platform', 'uid', 'data'], { platform: platformField, uid: str, data: str }),
-      },
-    },
+  app.post<{ Body: Received<UserVariablesBody> }>(
+    route('uservariables'),
+    { schema: bodySchema('uservariables', { platform: platformField, uid: str, data: str }) },
     async (request, reply) => {
       const account = callerOrFail(request.body.uid, reply);
       if (!account) return reply;
@@ -268,18 +250,11 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Body: AttendanceBody }>(
-    '/dorvan/api/training-absen',
+  app.post<{ Body: Received<AttendanceBody> }>(
+    route('trainingAbsen'),
     {
-      schema: {
-        // `training_id` may be any JSON value; only its presence is required.
-        body: objectSchema(['platform', 'uID', 'npk', 'training_id', 'addr_lalo'], {
-          platform: platformField,
-          uID: str,
-          npk: str,
-          addr_lalo: str,
-        }),
-      },
+      // `training_id` may be any JSON value; only its presence is required.
+      schema: bodySchema('trainingAbsen', { platform: platformField, uID: str, npk: str, addr_lalo: str }),
     },
     async (request, reply) => {
       const { uID, npk, training_id, addr_lalo } = request.body;
@@ -324,7 +299,7 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post('/dorvan/api/avatar', async (request, reply) => {
+  app.post(route('avatar'), async (request, reply) => {
     if (!request.isMultipart()) return fail(MESSAGES.avatarNotMultipart);
     const fields: Record<string, string> = {};
     let picture: Buffer | null = null;

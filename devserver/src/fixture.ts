@@ -2,6 +2,10 @@
 // The data itself lives in devserver/fixtures/demo.json.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { BannerEntry, FavEntry, PayPeriod as PeriodChoice } from '../../sources/service/calls';
+
+/** The members the app reads, each present and text, as this service always gives them. */
+type AllTexts<T> = { [K in keyof T]-?: string };
 
 export type Rgb = [number, number, number];
 
@@ -59,24 +63,17 @@ export interface Account {
   fault: Fault;
 }
 
-export interface Banner {
-  bID: string;
+export interface Banner extends AllTexts<BannerEntry> {
+  /** shown by no screen of the app, but part of what the service sends */
   bTitle: string;
   bDescription: string;
-  bLink: string;
+  /** the colour of the generated picture */
   color: Rgb;
 }
 
-export interface Favourite {
-  modul: string;
-  alink: string;
-  icon: string;
-  nama: string;
-}
+export type Favourite = AllTexts<FavEntry>;
 
-export interface PayPeriod {
-  label: string;
-  value: string;
+export interface PayPeriod extends AllTexts<PeriodChoice> {
   earnings: [string, number][];
   deductions: [string, number][];
 }

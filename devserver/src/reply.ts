@@ -1,12 +1,9 @@
 // The reply envelope of every data call, and the shared bits of request handling.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceReply } from '../../sources/service/calls';
 
-export interface ServiceReply<T = unknown> {
-  success: boolean;
-  message: string;
-  data: T;
-}
+export type { ServiceReply } from '../../sources/service/calls';
 
 export function ok<T>(data: T, message = ''): ServiceReply<T> {
   return { success: true, message, data };

@@ -15,7 +15,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
       <View style={styles.header}>
         <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" accessibilityLabel="Selaro" />
         <Text style={styles.fullName} testID="drawer-fullname">
-          {typeof fullName === 'string' ? fullName : ''}
+          {fullName ?? ''}
         </Text>
       </View>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.items}>

@@ -10,6 +10,7 @@ import { SettingScreen } from '../screens/profile/SettingScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { HomeTabGroup } from './HomeTabGroup';
 import type { DrawerParamList } from './routes';
+import { guarded } from './ScreenErrorBoundary';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,6 +29,11 @@ function drawerLabel(icon: IconName, text: string) {
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// Each drawer item draws inside its own boundary; the tab group's tabs have their own inside it.
+const ProfilItem = guarded(ProfileScreen);
+const SettingItem = guarded(SettingScreen);
+const LogoutItem = guarded(LogoutScreen);
+
 export function DrawerGroup() {
   return (
     <Drawer.Navigator
@@ -45,17 +51,17 @@ export function DrawerGroup() {
       />
       <Drawer.Screen
         name="Profil"
-        component={ProfileScreen}
+        component={ProfilItem}
         options={{ title: 'My Profile', drawerLabel: drawerLabel('person-outline', 'My Profile'), drawerItemTestID: 'drawer-item-Profil' }}
       />
       <Drawer.Screen
         name="Setting"
-        component={SettingScreen}
+        component={SettingItem}
         options={{ title: 'Setting', drawerLabel: drawerLabel('build-outline', 'Setting'), drawerItemTestID: 'drawer-item-Setting' }}
       />
       <Drawer.Screen
         name="Logout"
-        component={LogoutScreen}
+        component={LogoutItem}
         options={{ headerShown: false, drawerLabel: drawerLabel('exit-outline', 'Logout'), drawerItemTestID: 'drawer-item-Logout' }}
       />
     </Drawer.Navigator>

@@ -7,6 +7,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { AllMenuScreen } from '../screens/web/AllMenuScreen';
 import { DezuzaScreen } from '../screens/web/DezuzaScreen';
 import type { HomeTabParamList } from './routes';
+import { guarded } from './ScreenErrorBoundary';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,6 +24,11 @@ export function tabIconName(route: keyof HomeTabParamList, focused: boolean): Ic
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+// Each tab draws inside its own boundary: a tab that fails leaves the others usable.
+const AllMenuTab = guarded(AllMenuScreen);
+const HomeTab = guarded(HomeScreen);
+const DezuzaTab = guarded(DezuzaScreen);
+
 export function HomeTabGroup() {
   return (
     <Tab.Navigator
@@ -36,9 +42,9 @@ export function HomeTabGroup() {
         tabBarButtonTestID: `tab-${route.name}`,
       })}
     >
-      <Tab.Screen name="AllMenu" component={AllMenuScreen} options={{ title: 'All Menu', headerShown: false }} />
-      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Selaro', tabBarLabel: 'Home', headerShown: true }} />
-      <Tab.Screen name="DEZuza" component={DezuzaScreen} options={{ title: 'DE Zuza', headerShown: false }} />
+      <Tab.Screen name="AllMenu" component={AllMenuTab} options={{ title: 'All Menu', headerShown: false }} />
+      <Tab.Screen name="Home" component={HomeTab} options={{ title: 'Selaro', tabBarLabel: 'Home', headerShown: true }} />
+      <Tab.Screen name="DEZuza" component={DezuzaTab} options={{ title: 'DE Zuza', headerShown: false }} />
     </Tab.Navigator>
   );
 }

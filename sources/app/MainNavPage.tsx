@@ -1,15 +1,38 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { useState } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 
+import { useUserDataSlot } from '../session/slots';
 import { HomeStackGroup } from './HomeStackGroup';
 import type { HomeStackParamList } from './routes';
+import { reportRenderError, SomethingWentWrong } from './ScreenErrorBoundary';
 
 /** The app's one navigation container, reachable from outside the tree (tests, diagnostics). */
 export const navigationRef = createNavigationContainerRef<HomeStackParamList>();
 
+/** Where the app starts again after a render error: the home tab when someone is signed in, else the login. */
+const HOME_STATE: InitialState = {
+  routes: [{ name: 'DrawerGroup', state: { routes: [{ name: 'HomeTabGroup', state: { routes: [{ name: 'Home' }] } }] } }],
+};
+
 export function MainNavPage() {
+  const [dataLogin] = useUserDataSlot();
+  const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
   return (
-    <NavigationContainer ref={navigationRef}>
-      <HomeStackGroup />
-    </NavigationContainer>
+    <ErrorBoundary
+      onError={reportRenderError}
+      fallbackRender={({ resetErrorBoundary }) => (
+        <SomethingWentWrong
+          onHome={() => {
+            setInitialState(dataLogin.auth !== null ? HOME_STATE : undefined);
+            resetErrorBoundary();
+          }}
+        />
+      )}
+    >
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <HomeStackGroup />
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }

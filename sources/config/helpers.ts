@@ -2,6 +2,7 @@ import { Base64 } from 'js-base64';
 
 import { getCurrentPosition, PERMISSION_GRANTED } from '../platform/position';
 import type { PermissionResult, Position } from '../platform/position';
+import { isPlainObject } from '../service/checks';
 
 /**
  * The helper functions that `AppConfig` carries. All dates are read and written in the
@@ -249,7 +250,7 @@ export async function getjwtToken(url: string, usrID: string, password: string):
     });
     const reply: unknown = await response.json();
     if (response.status !== 200) return '';
-    if (typeof reply === 'object' && reply !== null && 'token' in reply && typeof reply.token === 'string') {
+    if (isPlainObject(reply) && typeof reply.token === 'string') {
       return reply.token;
     }
     return '';

@@ -1,8 +1,11 @@
 import { replyOf } from '../testing/fixtures';
-import { DEFAULT_TIMEOUT_MS, holdsTrue, postJson, postMultipart } from './hrClient';
+import { SERVICE_CALLS } from './calls';
+import { DEFAULT_TIMEOUT_MS, describeFailure, holdsTrue, postJson, postMultipart } from './hrClient';
 import { platformName } from './platformName';
 
 const fetchSpy = jest.spyOn(global, 'fetch');
+
+const LOGIN = { uid: '00012345', pwd: 'd41d8cd98f00b204e9800998ecf8427e', platform: 'android:Selaro', firstlog: false, selaro: 'a'.repeat(40) } as const;
 
 afterEach(() => {
   fetchSpy.mockReset();
@@ -20,25 +23,50 @@ function hangingFetch() {
 }
 
 describe('HR service client', () => {
-  it('posts JSON with its headers to the decoded root plus the path', async () => {
+  it('posts JSON with its headers to the decoded root plus the path, members in the order the service reads them', async () => {
     fetchSpy.mockResolvedValue(replyOf({ success: true, message: 'ok', data: [] }));
-    await postJson('/api/banner', { uid: 'p1', platform: 'android' });
+    await postJson(SERVICE_CALLS.uservariables, { data: 'uservariables', uid: 'U1', platform: 'android' });
     const [url, init] = fetchSpy.mock.calls[0];
-    expect(url).toBe('http://127.0.0.1:8780/dorvan/api/banner');
+    expect(url).toBe('http://127.0.0.1:8780/dorvan/api/uservariables');
     expect(init).toMatchObject({
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-type': 'application/json' },
-      body: '{"uid":"p1","platform":"android"}',
+      body: '{"platform":"android","uid":"U1","data":"uservariables"}',
     });
   });
 
+  it('leaves out a member the caller has no value for', async () => {
+    fetchSpy.mockResolvedValue(replyOf({ success: true, data: [] }));
+    await postJson(SERVICE_CALLS.downline, { uid: 'U1', platform: 'ios' });
+    await postJson(SERVICE_CALLS.downline, { platform: 'ios', snpk: '200', uid: 'U1' });
+    expect(fetchSpy.mock.calls.map(([, init]) => init?.body)).toEqual([
+      '{"uid":"U1","platform":"ios"}',
+      '{"uid":"U1","snpk":"200","platform":"ios"}',
+    ]);
+  });
+
   it.each([
-    [200, { success: true, data: { a: 1 } }],
-    [401, { success: false, message: 'Akun atau sandi salah' }],
-    [500, { success: false }],
-  ])('reads the reply as JSON whatever the status (%i)', async (status, body) => {
+    [200, { success: true, message: 'ok', data: [{ modul: 'struktur', nama: 'Struktur', rank: 1 }] }, { kind: 'ok', message: 'ok', data: [{ modul: 'struktur', nama: 'Struktur' }] }],
+    [401, { success: false, message: 'Akun atau sandi salah' }, { kind: 'refused', message: 'Akun atau sandi salah' }],
+    [500, { success: 0, message: 404 }, { kind: 'refused', message: '404' }],
+    [200, { success: true, message: ['x'], data: { modul: 'struktur' } }, { kind: 'unusable', message: undefined }],
+  ])('reads the reply as JSON whatever the status (%i), its data through the call\'s check', async (status, body, outcome) => {
     fetchSpy.mockResolvedValue(replyOf(body, status));
-    await expect(postJson('/api/login', {})).resolves.toEqual({ kind: 'ok', status, reply: body });
+    await expect(postJson(SERVICE_CALLS.menfav, { uid: 'U1', platform: 'android' })).resolves.toMatchObject({ ...outcome, status });
+  });
+
+  it('takes success 1 as accepted where success must hold true, and as refused where it must be true', async () => {
+    fetchSpy.mockImplementation(async () => replyOf({ success: 1, data: [] }));
+    const body = { uid: 'U1', platform: 'android' } as const;
+    await expect(postJson(SERVICE_CALLS.menfav, body)).resolves.toMatchObject({ kind: 'ok' });
+    await expect(postJson(SERVICE_CALLS.downline, body)).resolves.toMatchObject({ kind: 'refused' });
+  });
+
+  it.each([
+    [{ kind: 'refused', status: 200, message: 'Data karyawan tidak ditemukan.' }, 'Data karyawan tidak ditemukan.'],
+    [{ kind: 'network', temporary: true, error: 'Network request failed' }, 'Network request failed'],
+  ] as const)('describes a call that came to nothing', (result, description) => {
+    expect(describeFailure(result)).toBe(description);
   });
 
   it.each([
@@ -48,12 +76,12 @@ describe('HR service client', () => {
     ['a bare JSON text', '"ok"', 'bad-reply'],
   ])('reports %s as a failed call', async (_case, body, kind) => {
     fetchSpy.mockResolvedValue(replyOf(body, 200));
-    await expect(postJson('/api/login', {})).resolves.toMatchObject({ kind });
+    await expect(postJson(SERVICE_CALLS.login, LOGIN)).resolves.toMatchObject({ kind });
   });
 
   it('reports a connection that fails', async () => {
     fetchSpy.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(postJson('/api/login', {})).resolves.toEqual({
+    await expect(postJson(SERVICE_CALLS.login, LOGIN)).resolves.toEqual({
       kind: 'network',
       temporary: true,
       error: 'Network request failed',
@@ -63,7 +91,7 @@ describe('HR service client', () => {
   it('ends a request that runs past its time-out, and leaves no timer behind', async () => {
     jest.useFakeTimers();
     hangingFetch();
-    const result = postJson('/api/login', {}, { timeoutMs: 2000 });
+    const result = postJson(SERVICE_CALLS.login, LOGIN, { timeoutMs: 2000 });
     await jest.advanceTimersByTimeAsync(1999);
     expect(fetchSpy.mock.calls[0][1]?.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -74,34 +102,43 @@ describe('HR service client', () => {
   it('clears its timer when the reply comes in time', async () => {
     jest.useFakeTimers();
     fetchSpy.mockResolvedValue(replyOf({ success: true }));
-    await postJson('/api/menfav', {});
+    await postJson(SERVICE_CALLS.menfav, { uid: 'U1', platform: 'android' });
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it(`gives up after ${DEFAULT_TIMEOUT_MS} ms when the call names no limit`, async () => {
     jest.useFakeTimers();
     hangingFetch();
-    const result = postJson('/api/menfav', {});
+    const result = postJson(SERVICE_CALLS.menfav, { uid: 'U1', platform: 'android' });
     await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     await expect(result).resolves.toMatchObject({ kind: 'timeout' });
   });
 
   it('uses the root it is asked for', async () => {
     fetchSpy.mockResolvedValue(replyOf({ success: true }));
-    await postJson('/signin/x', {}, { root: 'BASEC' });
-    expect(fetchSpy.mock.calls[0][0]).toBe('http://127.0.0.1:8780/kelvasi/signin/x');
+    await postJson(SERVICE_CALLS.login, LOGIN, { root: 'BASEIOS' });
+    expect(fetchSpy.mock.calls[0][0]).toBe('http://127.0.0.1:8780/dorvan/api/login');
   });
 
   it.each([
     [false, { Accept: 'application/json', 'Content-type': 'multipart/form-data' }],
     [true, { Accept: 'application/json' }],
-  ])('sends a multipart form, leaving the boundary to the platform (browser %s)', async (browser, headers) => {
+  ])('sends a multipart form, its parts in order, leaving the boundary to the platform (browser %s)', async (browser, headers) => {
     fetchSpy.mockResolvedValue(replyOf({ success: true, message: 'Foto tersimpan' }));
-    const form = new FormData();
-    form.append('platform', 'android');
-    await postMultipart('/api/avatar', form, { browser });
-    expect(fetchSpy.mock.calls[0][1]).toMatchObject({ method: 'POST', headers, body: form });
-    expect(fetchSpy.mock.calls[0][1]?.headers).toEqual(headers);
+    const append = jest.spyOn(FormData.prototype, 'append');
+    const avatar = new Blob(['jpeg'], { type: 'image/jpeg' });
+    const result = await postMultipart(SERVICE_CALLS.avatar, { avatar, nik: '12345', uid: 7, platform: 'android' }, { browser });
+    expect(result).toMatchObject({ kind: 'ok', message: 'Foto tersimpan' });
+    const init = fetchSpy.mock.calls[0][1];
+    expect(init).toMatchObject({ method: 'POST', headers });
+    expect(init?.headers).toEqual(headers);
+    expect(append.mock.calls.map(([name, value]) => [name, value])).toEqual([
+      ['platform', 'android'],
+      ['uid', '7'],
+      ['nik', '12345'],
+      ['avatar', avatar],
+    ]);
+    append.mockRestore();
   });
 });
 

@@ -11,7 +11,7 @@ describe('avatar addresses', () => {
     expect(sessionAvatar('12345', new Date(2024, 2, 5, 9, 7, 4))).not.toEqual(sessionAvatar('12345', at));
   });
 
-  it.each([[''], [undefined], [null]])('shows the blank picture for an empty number (%p)', (no) => {
+  it.each([[''], [undefined]])('shows the blank picture for an empty number (%p)', (no) => {
     expect(sessionAvatar(no, at)).toBe(BLANK_PROFILE);
   });
 

@@ -7,19 +7,19 @@ function avatarAddress(employeeNo: string): string {
   return `${endpoint('AVATAR')}/${employeeNo}.jpg`;
 }
 
-const present = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
+/** An employee number names a picture when it is a text that is not empty (members read as text are texts). */
+const names = (employeeNo: string | undefined): employeeNo is string => employeeNo !== undefined && employeeNo !== '';
 
 /** The signed-in user's own picture, with a token that changes every second so it is never taken from a cache. */
-export function sessionAvatar(employeeNo: unknown, now: Date = new Date()): ImageSource {
-  if (!present(employeeNo)) return BLANK_PROFILE;
-  return { uri: `${avatarAddress(String(employeeNo))}?token=${dateItNow(now, 'none')}` };
+export function sessionAvatar(employeeNo: string | undefined, now: Date = new Date()): ImageSource {
+  if (!names(employeeNo)) return BLANK_PROFILE;
+  return { uri: `${avatarAddress(employeeNo)}?token=${dateItNow(now, 'none')}` };
 }
 
 /** Someone else's picture (structure and downline), by address alone. */
-export function plainAvatar(pictureKey: unknown): ImageSource {
-  if (!present(pictureKey)) return BLANK_PROFILE;
-  return { uri: avatarAddress(String(pictureKey)) };
+export function plainAvatar(pictureKey: string | undefined): ImageSource {
+  if (!names(pictureKey)) return BLANK_PROFILE;
+  return { uri: avatarAddress(pictureKey) };
 }
 
 // A query added to a blob: or data: address breaks it (the picture no longer loads); file and

@@ -13,7 +13,3 @@ export function decodeRecord(text: string): unknown {
   if (!BASE64_TEXT.test(compact) || compact.length % 4 !== 0) throw new Error('record is not Base64 text');
   return JSON.parse(Base64.decode(compact));
 }
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

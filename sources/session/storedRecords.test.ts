@@ -4,7 +4,7 @@ import { Base64 } from 'js-base64';
 
 import { makeAuth, makeVersioning } from '../testing/fixtures';
 import { encodeRecord } from './recordCodec';
-import { readStoredLogin, readStoredUser, replaceLoginRecords, writeSettingRecord } from './storedRecords';
+import { enablementOf, readStoredLogin, readStoredUser, replaceLoginRecords, writeSettingRecord } from './storedRecords';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -110,5 +110,30 @@ describe('stored login records', () => {
     await expect(readStoredUser()).rejects.toThrow();
     await AsyncStorage.setItem('user', encodeRecord({ versioning: null, no: '777' }));
     await expect(readStoredUser()).resolves.toEqual({ versioning: null, no: '777' });
+  });
+
+  it('reads members as the app uses them: texts as texts, unusable identifiers and flags as missing', async () => {
+    secureValues.set('auth', encodeRecord({ uID: 41, pid: { toString: 'x' }, mid: 12345, tokenExp: '2027' }));
+    await AsyncStorage.setItem('user', encodeRecord({ versioning: { version_no: '1.0.0', keharusan: 'ya' }, no: 12345 }));
+    await AsyncStorage.setItem('setting', JSON.stringify({ '12345': { faceid: true }, '777': 'on', '888': { fingerid: 'yes' } }));
+    await expect(readStoredLogin()).resolves.toEqual({
+      auth: { uID: 41, mid: '12345', tokenExp: '2027' },
+      user: { versioning: { version_no: '1.0.0', keharusan: true }, no: '12345' },
+      setting: { '12345': { fingerid: false, faceid: true, biometricid: false }, '777': null, '888': null },
+    });
+  });
+
+  it.each<[string, Record<string, unknown> | null, string | undefined, unknown]>([
+    ['the user\'s own entry', { '1': { fingerid: true, faceid: false, biometricid: false } }, '1', { fingerid: true, faceid: false, biometricid: false }],
+    ['an entry of another user', { '2': { fingerid: true, faceid: false, biometricid: false } }, '1', null],
+    ['a number named like a member every object has', {}, 'toString', null],
+    ['no record', null, '1', null],
+    ['no user number', { '': { fingerid: true, faceid: false, biometricid: false } }, '', null],
+  ])('the enablement of the stored user: %s', async (_, setting, no, expected) => {
+    secureValues.set('auth', encodeRecord(makeAuth()));
+    await AsyncStorage.setItem('user', encodeRecord({ versioning: null, no: no ?? null }));
+    if (setting !== null) await AsyncStorage.setItem('setting', JSON.stringify(setting));
+    const stored = await readStoredLogin();
+    expect(enablementOf(stored.setting, stored.user.no)).toEqual(expected);
   });
 });

@@ -1,20 +1,39 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { protectedStore } from '../platform/protectedStore';
-import { decodeRecord, encodeRecord, isPlainObject } from './recordCodec';
+import { authInfo, versioningOrNull } from '../service/calls';
+import { booleanOr, mapOf, objectOf, orNull, text, type Check, type Output } from '../service/checks';
+import { decodeRecord, encodeRecord } from './recordCodec';
 import type { AuthInfo, BioFlags, StoredUser } from './types';
 
 export const AUTH_KEY = 'auth';
 export const USER_KEY = 'user';
 export const SETTING_KEY = 'setting';
 
-/** The enablement map of the "setting" record: personnel number to that user's flags. */
+/** One user's biometric enablement; a flag not written counts as off. */
+export const bioFlags = objectOf({ fingerid: booleanOr(false), faceid: booleanOr(false), biometricid: booleanOr(false) });
+
+/** The "user" record: the `versioning` of the last sign-in (never read back) and that user's number. */
+export const storedUser = objectOf({ versioning: versioningOrNull, no: text });
+
+/** The "setting" record: personnel number to that user's flags; an entry that is no set of flags counts as none. */
+export const settingRecord = mapOf(orNull(bioFlags));
+
+/** The enablement map as written: personnel number to that user's flags. */
 export type SettingRecord = Record<string, BioFlags>;
+/** The enablement map as read back. */
+export type StoredSetting = Output<typeof settingRecord>;
+
+/** The stored flags of the user numbered `no`; null when there is no usable entry of that user's own. */
+export function enablementOf(setting: StoredSetting | null, no: string | undefined): BioFlags | null {
+  if (setting === null || no === undefined || no === '') return null;
+  return Object.prototype.hasOwnProperty.call(setting, no) ? setting[no] : null;
+}
 
 export type StoredLogin = {
   auth: AuthInfo;
   user: StoredUser;
   /** null when no "setting" record exists */
-  setting: SettingRecord | null;
+  setting: StoredSetting | null;
 };
 
 /**
@@ -45,23 +64,16 @@ async function readAuthText(): Promise<string | null> {
   return legacyText;
 }
 
-function decodeAuth(text: string): AuthInfo {
-  const value = decodeRecord(text);
-  if (!isPlainObject(value)) throw new Error('"auth" record is not an object');
-  return value as AuthInfo;
+/** A record's value through its check; throws, naming the record, when it does not pass. */
+function checked<T>(check: Check<T>, key: string, value: unknown): T {
+  const result = check(value);
+  if (!result.ok) throw new Error(`"${key}" record is not usable`);
+  return result.value;
 }
 
-function decodeUser(text: string): StoredUser {
-  const value = decodeRecord(text);
-  if (!isPlainObject(value)) throw new Error('"user" record is not an object');
-  return value as unknown as StoredUser;
-}
-
-function parseSetting(text: string): SettingRecord {
-  const value: unknown = JSON.parse(text);
-  if (!isPlainObject(value)) throw new Error('"setting" record is not an object');
-  return value as SettingRecord;
-}
+const decodeAuth = (stored: string): AuthInfo => checked(authInfo, AUTH_KEY, decodeRecord(stored));
+const decodeUser = (stored: string): StoredUser => checked(storedUser, USER_KEY, decodeRecord(stored));
+const parseSetting = (stored: string): StoredSetting => checked(settingRecord, SETTING_KEY, JSON.parse(stored));
 
 /** Reads "auth", "user" and "setting" together; rejects when "auth" or "user" is missing or any record is unreadable. */
 export async function readStoredLogin(): Promise<StoredLogin> {
@@ -81,9 +93,9 @@ export async function readStoredLogin(): Promise<StoredLogin> {
 
 /** The "user" record alone; rejects when it is missing or unreadable. */
 export async function readStoredUser(): Promise<StoredUser> {
-  const text = await keyValueStore.getItem(USER_KEY);
-  if (text === null) throw new Error('no "user" record');
-  return decodeUser(text);
+  const stored = await keyValueStore.getItem(USER_KEY);
+  if (stored === null) throw new Error('no "user" record');
+  return decodeUser(stored);
 }
 
 /** Replaces the whole "setting" record (plain JSON text, no Base64). */

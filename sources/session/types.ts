@@ -1,31 +1,9 @@
-/** The service's identification of the user; kept whole, further fields included, as received. */
-export type AuthInfo = {
-  uID: string | number;
-  pid: string | number;
-  mid: string;
-  [field: string]: unknown;
-};
+import type { AuthInfo, DataProfile, Versioning } from '../service/calls';
+import type { bioFlags, storedUser } from './storedRecords';
+import type { Output } from '../service/checks';
 
-/** The user's HR profile as the service gives it. */
-export type DataProfile = {
-  personnelNo: string;
-  fullName: string;
-  posName: string;
-  jobTitle: string;
-  contract: string;
-  region: string;
-  orgName: string;
-  directorate: string;
-  startDate: string;
-  [field: string]: unknown;
-};
-
-/** The app version that the service announces. */
-export type Versioning = {
-  version_no: string;
-  keharusan: boolean;
-  store_link: string;
-};
+// The records of the login reply, as checked where the reply enters the app.
+export type { AuthInfo, DataProfile, Versioning } from '../service/calls';
 
 export type SessionData = {
   auth: AuthInfo | null;
@@ -35,17 +13,10 @@ export type SessionData = {
 };
 
 /** Biometric kinds, always written in this order. */
-export type BioFlags = {
-  fingerid: boolean;
-  faceid: boolean;
-  biometricid: boolean;
-};
+export type BioFlags = Output<typeof bioFlags>;
 
 /** The "user" record: the last signed-in user. */
-export type StoredUser = {
-  versioning: Versioning | null;
-  no: string;
-};
+export type StoredUser = Output<typeof storedUser>;
 
 /** A picture the app carries (a bundled asset) or one loaded by address. */
 export type ImageSource = number | { uri: string };

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Notice } from '../../components';
+import type { Identifier } from '../../service/calls';
 import { HOME_SIZES } from './homeLayout';
 import { openBanner, type BannerItem, type HomeNavigation } from './homeOperations';
 
 type Props = {
   dataItemStore: BannerItem[] | null;
-  pid: unknown;
-  uID: unknown;
+  pid: Identifier | undefined;
+  uID: Identifier | undefined;
   navigation: Pick<HomeNavigation, 'navigate'>;
 };
 

@@ -78,8 +78,9 @@ describe('home screen', () => {
     expect(screen.getByTestId('banner-0')).toBeTruthy();
     expect(screen.getByTestId('banner-1')).toBeTruthy();
     expect(screen.getByTestId('favmenu-tile-0')).toHaveTextContent('Cuti');
-    expect(screen.queryByTestId('favmenu-tile-1')).toBeNull(); // not an entry
-    expect(screen.getByTestId('favmenu-tile-2')).toHaveTextContent('Struktur');
+    // an element that is no entry is left out
+    expect(screen.getByTestId('favmenu-tile-1')).toHaveTextContent('Struktur');
+    expect(screen.queryByTestId('favmenu-tile-2')).toBeNull();
   });
 
   it('gives an empty strip and the favourites notice for replies it cannot use', async () => {
@@ -149,7 +150,7 @@ describe('home screen', () => {
 
     fireEvent.press(screen.getByTestId('favmenu-tile-0'));
     expect(alertMock).toHaveBeenLastCalledWith('Error', 'Nama modul menu tidak dikenali/tidak ada\ncuti');
-    fireEvent.press(screen.getByTestId('favmenu-tile-2'));
+    fireEvent.press(screen.getByTestId('favmenu-tile-1'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Struktur');
 
     fireEvent.press(screen.getByTestId('banner-0'));

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Notice } from '../../components';
+import type { Identifier } from '../../service/calls';
 import { HOME_SIZES } from './homeLayout';
 import type { FavEntry, HomeNavigation } from './homeOperations';
 import { RenderIconFavMenu } from './RenderIconFavMenu';
 
 type Props = {
-  uID: unknown;
-  pid: unknown;
+  uID: Identifier | undefined;
+  pid: Identifier | undefined;
   favMenu: FavEntry[] | null;
   navigation: Pick<HomeNavigation, 'navigate'>;
 };

@@ -2,25 +2,23 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components';
 import { endpoint } from '../../config/Endpoints';
-import { favField, openMenuFavorite, type FavEntry, type HomeNavigation } from './homeOperations';
+import type { Identifier } from '../../service/calls';
+import { openMenuFavorite, type FavEntry, type HomeNavigation } from './homeOperations';
 
 type Props = {
-  uID: unknown;
-  pid: unknown;
+  uID: Identifier | undefined;
+  pid: Identifier | undefined;
   favMenu: FavEntry[];
   width: number;
   navigation: Pick<HomeNavigation, 'navigate'>;
 };
 
-const isEntry = (entry: unknown) => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-
-/** One tile per favourite entry, in list order; elements that are no entry are left out. */
+/** One tile per favourite entry, in list order. */
 export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation }: Props) {
   return (
     <>
       {favMenu.map((entry, index) => {
-        if (!isEntry(entry)) return null;
-        const icon = favField(entry, 'icon');
+        const icon = entry.icon ?? '';
         return (
           <Pressable
             key={index}
@@ -33,7 +31,7 @@ export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation }: Prop
               {icon !== '' && <Image source={{ uri: endpoint('BASE') + '/' + icon }} style={styles.icon} />}
             </View>
             <Text style={styles.label} numberOfLines={2}>
-              {favField(entry, 'nama')}
+              {entry.nama ?? ''}
             </Text>
           </Pressable>
         );

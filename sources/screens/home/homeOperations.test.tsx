@@ -112,10 +112,8 @@ describe('favourite tap', () => {
   it.each<[string, FavEntry[] | null, number]>([
     ['neither modul nor alink', [{ nama: 'Kosong' }], 0],
     ['an empty alink', [{ modul: '', alink: '' }], 0],
-    ['an element that is no object', ['kelvasi', null, 7], 0],
     ['an index beyond the list', [{ modul: 'struktur' }], 3],
     ['no list', null, 0],
-    ['members of other types', [{ modul: { x: 1 }, alink: ['https://x.example/'] }], 0],
   ])('%s does nothing', (_, favMenu, index) => {
     const navigation = tap(favMenu, index);
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -192,11 +190,16 @@ describe('banners', () => {
 });
 
 describe('favourites', () => {
-  const entries = [{ modul: 'struktur', alink: '', icon: 'icons/s.png', nama: 'Struktur' }, 'odd'];
+  const entry = { modul: 'struktur', alink: '', icon: 'icons/s.png', nama: 'Struktur' };
   it.each<[string, unknown, FavEntry[] | null]>([
-    ['a good reply', { success: true, data: entries }, entries],
+    ['a good reply, elements that are no entry left out', { success: true, data: ['odd', entry, null, 7] }, [entry]],
+    [
+      'members read as text: numbers written out, other values missing',
+      { success: true, data: [{ modul: { toString: 'x' }, alink: ['https://x.example/'], icon: null, nama: 2024 }] },
+      [{ nama: '2024' }],
+    ],
     ['an empty list', { success: true, data: [] }, []],
-    ['success false', { success: false, data: entries }, null],
+    ['success false', { success: false, data: [entry] }, null],
     ['no data', { success: true }, null],
     ['data not a list', { success: true, data: { modul: 'struktur' } }, null],
     ['a reply that is not JSON', 'oops', null],

@@ -4,7 +4,8 @@ import type { HomeTabScreenProps } from '../../app/routes';
 import { capitalizeWords } from '../../config/helpers';
 import { endpoint } from '../../config/Endpoints';
 import { showPlatformAlert } from '../../platform/alert';
-import { describeFailure, holdsTrue, postJson } from '../../service/hrClient';
+import { SERVICE_CALLS, type BannerData, type FavEntry, type Identifier } from '../../service/calls';
+import { describeFailure, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
 import type { ImageSource, SessionData } from '../../session/types';
@@ -13,8 +14,7 @@ import { homeHeaderLeft } from './HomeHeader';
 /** A banner of the strip: its picture, and where a tap may lead. */
 export type BannerItem = { url: string; link?: string };
 
-/** A favourite entry as the service gave it: read with `favField`, never trusted to have a shape. */
-export type FavEntry = unknown;
+export type { FavEntry } from '../../service/calls';
 
 type HomeNavigationProp = HomeTabScreenProps<'Home'>['navigation'];
 export type HomeNavigation = Pick<HomeNavigationProp, 'navigate' | 'setOptions' | 'openDrawer'>;
@@ -28,21 +28,13 @@ export type HomeContext = {
   navigation: HomeNavigation;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A text member of a record from outside: texts as they stand, numbers written out, anything else "". */
-export function favField(entry: unknown, key: string): string {
-  if (!isRecord(entry)) return '';
-  const value = entry[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** Puts the user's identifiers into a link: every "{pid}", then every "{uid}" (exactly these, case included). */
-export function fillPlaceholders(template: string, pid: unknown, uID: unknown): string {
-  return template.split('{pid}').join(String(pid)).split('{uid}').join(String(uID));
+export function fillPlaceholders(template: string, pid: Identifier | undefined, uID: Identifier | undefined): string {
+  return template
+    .split('{pid}')
+    .join(String(pid ?? ''))
+    .split('{uid}')
+    .join(String(uID ?? ''));
 }
 
 /** The size of the home screen's pieces, from the screen width. */
@@ -52,9 +44,8 @@ export function homeSizes(screenWidth: number) {
 }
 
 /** The greeting of the header's logo: the first word of the name, re-cased. */
-export function greetingTitle(fullName: unknown): string {
-  const name = typeof fullName === 'string' ? fullName : '';
-  const firstWord = name.split(' ')[0];
+export function greetingTitle(fullName: string | undefined): string {
+  const firstWord = (fullName ?? '').split(' ')[0];
   return 'Hallo ' + capitalizeWords(firstWord) + ',';
 }
 
@@ -79,18 +70,24 @@ export function refreshAvatarPic({ dataLogin, setProfileImg, navigation }: Pick<
 }
 
 /**
- * The banners of the strip. Items are collected in order until the reply stops making sense;
- * those collected by then stay. The strip gets a list in every case, so its notice goes away.
+ * The banners of the strip: the banners the reply lists, up to the first that cannot be shown.
+ * The strip gets a list in every case, so its notice goes away.
  */
-export async function loadBanner({ pid, setDataItemStore }: { pid: unknown; setDataItemStore: (items: BannerItem[] | null) => void }) {
-  const items: BannerItem[] = [];
+export async function loadBanner({
+  pid,
+  setDataItemStore,
+}: {
+  pid: Identifier | undefined;
+  setDataItemStore: (items: BannerItem[] | null) => void;
+}) {
+  let items: BannerItem[] = [];
   try {
-    const result = await postJson('/api/banner', { uid: pid, platform: platformName() });
-    if (result.kind !== 'ok') {
-      console.log('data load error...', 'banner', describeFailure(result));
-    } else if (holdsTrue(result.reply.success)) {
-      collectBanners(result.reply.data, items);
+    const result = await postJson(SERVICE_CALLS.banner, { uid: pid ?? '', platform: platformName() });
+    if (result.kind === 'ok') {
+      items = bannerItems(result.data);
       console.log('data loaded...', 'banner', items.length);
+    } else {
+      console.log('data load error...', 'banner', describeFailure(result));
     }
   } catch (error) {
     console.log('data load error...', 'banner', errorText(error));
@@ -98,30 +95,21 @@ export async function loadBanner({ pid, setDataItemStore }: { pid: unknown; setD
   setDataItemStore(items);
 }
 
-function collectBanners(data: unknown, items: BannerItem[]) {
-  if (!isRecord(data) || !Array.isArray(data.list)) return;
-  const prefix = data.link;
-  // Without a picture address prefix no banner could be shown.
-  if (typeof prefix !== 'string') return;
-  for (const element of data.list) {
-    if (!isRecord(element)) return;
-    const bID = favField(element, 'bID');
-    if (bID === '') return;
-    const link = favField(element, 'bLink');
-    items.push({ url: prefix + bID + '/1.jpg', ...(link !== '' ? { link } : {}) });
-  }
+/** A banner's picture lies at the reply's `link` followed directly by its id and "/1.jpg". */
+export function bannerItems({ link, list }: BannerData): BannerItem[] {
+  return list.map(({ bID, bLink }) => ({ url: link + bID + '/1.jpg', ...(bLink ? { link: bLink } : {}) }));
 }
 
 /** The favourite entries, as the service lists them; none on any failure or a reply that is not a list. */
-export async function loadFavMenu({ uID, setFavMenu }: { uID: unknown; setFavMenu: (entries: FavEntry[] | null) => void }) {
+export async function loadFavMenu({ uID, setFavMenu }: { uID: Identifier | undefined; setFavMenu: (entries: FavEntry[] | null) => void }) {
   let entries: FavEntry[] | null = null;
   try {
-    const result = await postJson('/api/menfav', { uid: uID, platform: platformName() });
-    if (result.kind !== 'ok') {
-      console.log('data load error...', 'menfav', describeFailure(result));
-    } else if (holdsTrue(result.reply.success) && Array.isArray(result.reply.data)) {
-      entries = result.reply.data;
+    const result = await postJson(SERVICE_CALLS.menfav, { uid: uID ?? '', platform: platformName() });
+    if (result.kind === 'ok') {
+      entries = result.data;
       console.log('data loaded...', 'menfav', entries.length);
+    } else {
+      console.log('data load error...', 'menfav', describeFailure(result));
     }
   } catch (error) {
     console.log('data load error...', 'menfav', errorText(error));
@@ -130,8 +118,8 @@ export async function loadFavMenu({ uID, setFavMenu }: { uID: unknown; setFavMen
 }
 
 type FavTap = {
-  uID: unknown;
-  pid: unknown;
+  uID: Identifier | undefined;
+  pid: Identifier | undefined;
   index: number;
   favMenu: FavEntry[] | null;
   navigation: Pick<HomeNavigation, 'navigate'>;
@@ -140,12 +128,12 @@ type FavTap = {
 /** A tap on a favourite: its module key decides (exact case), else its link with the placeholders filled. */
 export function openMenuFavorite({ uID, pid, index, favMenu, navigation }: FavTap) {
   const entry = favMenu?.[index];
-  if (!isRecord(entry)) return;
-  const key = favField(entry, 'modul');
+  if (entry === undefined) return;
+  const key = entry.modul ?? '';
   if (key !== '') {
     switch (key) {
       case 'kelvasi':
-        navigation.navigate('WebPages', { url: endpoint('BASEC') + '/signin/' + String(pid), typeview: 'url' });
+        navigation.navigate('WebPages', { url: endpoint('BASEC') + '/signin/' + String(pid ?? ''), typeview: 'url' });
         return;
       case 'struktur':
         navigation.navigate('Struktur');
@@ -158,15 +146,15 @@ export function openMenuFavorite({ uID, pid, index, favMenu, navigation }: FavTa
         return;
     }
   }
-  const target = fillPlaceholders(favField(entry, 'alink'), pid, uID);
+  const target = fillPlaceholders(entry.alink ?? '', pid, uID);
   if (target !== '') navigation.navigate('WebPages', { url: target });
 }
 
 export type BannerTap = { kind: 'open'; url: string } | { kind: 'ask'; pictureUrl: string; target: string };
 
 /** What a tap on a banner does: with a link, the user chooses between picture and link; else the picture opens. */
-export function bannerTapAction(item: BannerItem, pid: unknown, uID: unknown): BannerTap {
-  if (typeof item.link === 'string' && item.link !== '') {
+export function bannerTapAction(item: BannerItem, pid: Identifier | undefined, uID: Identifier | undefined): BannerTap {
+  if (item.link !== undefined && item.link !== '') {
     return { kind: 'ask', pictureUrl: item.url, target: fillPlaceholders(item.link, pid, uID) };
   }
   return { kind: 'open', url: item.url };
@@ -179,8 +167,8 @@ export function openBanner({
   navigation,
 }: {
   item: BannerItem;
-  pid: unknown;
-  uID: unknown;
+  pid: Identifier | undefined;
+  uID: Identifier | undefined;
   navigation: Pick<HomeNavigation, 'navigate'>;
 }) {
   const action = bannerTapAction(item, pid, uID);

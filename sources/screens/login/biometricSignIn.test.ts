@@ -1,6 +1,9 @@
 import { getBiometricSensor, promptBiometric } from '../../platform/biometrics';
 import { showPlatformAlert } from '../../platform/alert';
 import { makeAuth, makeVersioning, replyOf } from '../../testing/fixtures';
+import { authInfo } from '../../service/calls';
+import { parse } from '../../service/checks';
+import { storedUser } from '../../session/storedRecords';
 import type { AuthInfo, StoredUser } from '../../session/types';
 import {
   biometricGlyph,
@@ -25,8 +28,9 @@ beforeEach(() => {
 
 afterEach(() => jest.mocked(console.log).mockRestore());
 
-const user = (no: unknown): StoredUser => ({ versioning: makeVersioning(), no: no as string });
-const auth = (mid: unknown): AuthInfo => makeAuth({ mid: mid as string });
+// The stored records as they reach the login screen: read through their checks.
+const user = (no: unknown): StoredUser => parse(storedUser, { versioning: makeVersioning(), no });
+const auth = (mid: unknown): AuthInfo => parse(authInfo, { ...makeAuth(), mid });
 
 describe('stored credential', () => {
   it.each([
@@ -37,12 +41,12 @@ describe('stored credential', () => {
     ['a mid of another number', auth('54321.c0ffee'), user('12345'), 'mismatch'],
     ['a mid with leading zeros against a text number', auth('012345.c0ffee'), user('12345'), 'mismatch'],
     ['an empty mid', auth(''), user('12345'), 'mismatch'],
-    ['a mid that is not text', auth(12345), user('12345'), 'mismatch'],
+    ['a mid that is neither text nor number', auth({ toString: '12345.x' }), user('12345'), 'mismatch'],
     ['an empty number', auth('.c0ffee'), user(''), 'mismatch'],
     ['no number', auth('12345.c0ffee'), user(undefined), 'mismatch'],
     ['a matching mid', auth('12345.c0ffee'), user('12345'), { usrName: '12345', usrPasswd: 'c0ffee' }],
     ['a mid of three pieces', auth('12345.c0ffee.extra'), user('12345'), { usrName: '12345', usrPasswd: 'c0ffee' }],
-    ['a numeric number', auth('0012345.x'), user(12345), { usrName: '0012345', usrPasswd: 'x' }],
+    ['a number stored as a number', auth('12345.x'), user(12345), { usrName: '12345', usrPasswd: 'x' }],
     ['a numeric number against other digits', auth('12346.x'), user(12345), 'mismatch'],
     ['a numeric number against a piece with letters', auth('12345a.x'), user(12345), 'mismatch'],
   ])('%s', (_case, storedAuth, storedUser, expected) => {

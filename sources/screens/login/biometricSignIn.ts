@@ -53,9 +53,6 @@ export function biometricGlyph(bioStatus: BioFlags): 'fingerprint' | 'tag-faces'
 
 export type StoredCredential = { usrName: string; usrPasswd: string };
 
-const matchesNumber = (piece: string, no: string | number) =>
-  typeof no === 'number' ? /^\d+$/.test(piece) && Number(piece) === no : piece === no;
-
 /**
  * The credential of the stored session: `mid` is the personnel number, ".", and the credential the
  * service accepts as it stands. 'mismatch' when there is no stored session, no `mid` or `no`, or
@@ -64,12 +61,12 @@ const matchesNumber = (piece: string, no: string | number) =>
 export function credentialFromStoredSession(sesProfile: SesProfile): StoredCredential | 'mismatch' {
   const { auth, user } = sesProfile;
   if (!auth || !user) return 'mismatch';
-  const mid: unknown = auth.mid;
-  const no: unknown = user.no;
-  if (typeof mid !== 'string' || mid === '') return 'mismatch';
-  if (!((typeof no === 'string' && no !== '') || (typeof no === 'number' && Number.isFinite(no)))) return 'mismatch';
+  // Both were read as texts where the records entered: a stored number is written out.
+  const { mid } = auth;
+  const { no } = user;
+  if (mid === undefined || mid === '' || no === undefined || no === '') return 'mismatch';
   const pieces = mid.split('.');
-  if (pieces.length < 2 || !matchesNumber(pieces[0], no)) return 'mismatch';
+  if (pieces.length < 2 || pieces[0] !== no) return 'mismatch';
   return { usrName: pieces[0], usrPasswd: pieces[1] };
 }
 

@@ -2,6 +2,7 @@ import { createHash } from 'crypto';
 
 import { AppConfig } from '../../config/AppConfig';
 import { endpoint } from '../../config/Endpoints';
+import { SERVICE_CALLS } from '../../service/calls';
 import { postJson } from '../../service/hrClient';
 import { replyOf } from '../../testing/fixtures';
 import { ExeLogin } from './loginOperations';
@@ -24,7 +25,7 @@ it('an Android phone signs in at the BASE root and names itself android', async 
     setProfileImg: jest.fn(),
     navigation: { replace: jest.fn() },
   });
-  expect(postJson).toHaveBeenCalledWith('/api/login', expect.any(Object), { root: 'BASE', timeoutMs: 2000 });
+  expect(postJson).toHaveBeenCalledWith(SERVICE_CALLS.login, expect.any(Object), { root: 'BASE', timeoutMs: 2000 });
   const [url, init] = fetchSpy.mock.calls[0];
   expect(url).toBe(`${endpoint('BASE')}/api/login`);
   expect(init!.body).toBe(

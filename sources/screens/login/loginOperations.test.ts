@@ -7,6 +7,7 @@ import { BuildInfo } from '../../config/BuildInfo';
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
 import { showPlatformAlert } from '../../platform/alert';
+import { SERVICE_CALLS } from '../../service/calls';
 import { postJson } from '../../service/hrClient';
 import { encodeRecord } from '../../session/recordCodec';
 import { readStoredLogin, replaceLoginRecords, writeSettingRecord } from '../../session/storedRecords';
@@ -89,7 +90,7 @@ describe('sign-in request', () => {
   it('posts JSON to the iOS login root, its members in order, within 2 seconds', async () => {
     fetchSpy.mockResolvedValue(replyOf({ success: false }));
     await ExeLogin(loginArgs({ usrName: '12345', usrPasswd: 'selaro' }));
-    expect(postJson).toHaveBeenCalledWith('/api/login', expect.any(Object), { root: 'BASEIOS', timeoutMs: 2000 });
+    expect(postJson).toHaveBeenCalledWith(SERVICE_CALLS.login, expect.any(Object), { root: 'BASEIOS', timeoutMs: 2000 });
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(`${endpoint('BASEIOS')}/api/login`);
     expect(init).toMatchObject({ method: 'POST', headers: { Accept: 'application/json', 'Content-type': 'application/json' } });

@@ -5,11 +5,12 @@ import { AppConfig } from '../../config/AppConfig';
 import { BuildInfo } from '../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../gambar';
 import { showPlatformAlert } from '../../platform/alert';
-import { holdsTrue, postJson } from '../../service/hrClient';
+import { SERVICE_CALLS, type LoginBody, type LoginData } from '../../service/calls';
+import { postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
-import { readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
-import type { AuthInfo, BioFlags, DataProfile, ImageSource, SessionData, StoredUser, Versioning } from '../../session/types';
+import { enablementOf, readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
+import type { AuthInfo, BioFlags, ImageSource, SessionData, StoredUser } from '../../session/types';
 import { runUpdateCheck } from './updateCheck';
 
 export const FAILED_CONTACT_MESSAGE = 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.';
@@ -34,21 +35,13 @@ export type ExeLoginArgs = {
   navigation: LoginNavigation;
 };
 
-/** The `data` of an accepted sign-in reply, checked: `auth` and `data_profile` are objects. */
-export type LoginReplyData = {
-  auth: AuthInfo;
-  data_profile: DataProfile;
-  source: string;
-  versioning: Versioning | null;
-};
+/** The `data` of an accepted sign-in reply, as checked where it entered. */
+export type LoginReplyData = LoginData;
 
 /** The stored session of the login screen: the last sign-in's records, when there are any. */
 export type SesProfile = { auth: AuthInfo | null; user: StoredUser | null };
 
 export const EMPTY_SES_PROFILE: SesProfile = { auth: null, user: null };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The account as the service knows it: at least 8 characters, "0"s put in front of a shorter one. */
 export function padUserName(usrName: string): string {
@@ -61,7 +54,7 @@ export function digestPassword(usrPasswd: string): string {
 }
 
 /** The sign-in request body for an account already padded, its members in the order the service reads them. */
-export function loginRequestBody(uid: string, { usrPasswd, onBioAuth }: LoginInput) {
+export function loginRequestBody(uid: string, { usrPasswd, onBioAuth }: LoginInput): LoginBody {
   return {
     uid,
     pwd: onBioAuth ? usrPasswd : digestPassword(usrPasswd),
@@ -71,20 +64,9 @@ export function loginRequestBody(uid: string, { usrPasswd, onBioAuth }: LoginInp
   };
 }
 
-/** The error alert of the login module, with its one default button. A message that is not text leaves the title alone. */
-export function showAlert(title: string, message?: unknown): void {
-  showPlatformAlert(title, typeof message === 'string' ? message : undefined);
-}
-
-/** The usable `data` of an accepted reply, or null when it lacks `auth` or `data_profile`. */
-export function acceptedData(data: unknown): LoginReplyData | null {
-  if (!isObject(data) || !isObject(data.auth) || !isObject(data.data_profile)) return null;
-  return {
-    auth: data.auth as AuthInfo,
-    data_profile: data.data_profile as DataProfile,
-    source: typeof data.source === 'string' ? data.source : '',
-    versioning: isObject(data.versioning) ? (data.versioning as Versioning) : null,
-  };
+/** The error alert of the login module, with its one default button; without a message it shows the title alone. */
+export function showAlert(title: string, message?: string): void {
+  showPlatformAlert(title, message);
 }
 
 /** Sends the sign-in request; an accepted one fills the session, stores the records and enters the app. */
@@ -99,24 +81,18 @@ export async function ExeLogin({ data, setLoginStatReq, setShowPassword, setData
     setLoginStatReq(true);
     const root = platformName() === 'ios' ? 'BASEIOS' : 'BASE';
     const body = loginRequestBody(uid, data);
-    const result = await postJson('/api/login', body, { root, timeoutMs: 2000 });
+    const result = await postJson(SERVICE_CALLS.login, body, { root, timeoutMs: 2000 });
+    if (result.kind === 'refused') {
+      setLoginStatReq(false);
+      showAlert('Error', result.message);
+      return;
+    }
     if (result.kind !== 'ok') {
       console.log('login request failed...', result.kind);
       failed();
       return;
     }
-    const { reply } = result;
-    if (!holdsTrue(reply.success)) {
-      setLoginStatReq(false);
-      showAlert('Error', reply.message);
-      return;
-    }
-    const accepted = acceptedData(reply.data);
-    if (accepted === null) {
-      console.log('login reply unusable...');
-      failed();
-      return;
-    }
+    const accepted = result.data;
     setDataLogin({ ...accepted });
     StoreDataLogin(accepted);
     setProfileImg(sessionAvatar(accepted.data_profile.personnelNo));
@@ -153,25 +129,13 @@ export type GetDataLoginArgs = {
   setBioStatus: Dispatch<SetStateAction<BioFlags>>;
 };
 
-const BIO_MEMBERS = ['fingerid', 'faceid', 'biometricid'] as const;
-
-/** A stored user's enablement entry as proper flags, or null when it is not an object of boolean members. */
-export function bioFlagsOf(entry: unknown): BioFlags | null {
-  if (!isObject(entry)) return null;
-  if (!BIO_MEMBERS.every((member) => entry[member] === undefined || typeof entry[member] === 'boolean')) return null;
-  return { fingerid: entry.fingerid === true, faceid: entry.faceid === true, biometricid: entry.biometricid === true };
-}
-
-const presentNo = (no: unknown): no is string | number => (typeof no === 'string' && no !== '') || typeof no === 'number';
-
 /** Restores the last sign-in's records: the stored session, that user's avatar and biometric enablement. */
 export async function GetDataLogin({ setSesProfile, setProfileImg, setBioStatus }: GetDataLoginArgs): Promise<void> {
   try {
     const { auth, user, setting } = await readStoredLogin();
-    const no: unknown = user.no;
-    const flags = setting !== null && presentNo(no) && Object.prototype.hasOwnProperty.call(setting, String(no)) ? bioFlagsOf(setting[String(no)]) : null;
+    const flags = enablementOf(setting, user.no);
     setSesProfile({ auth, user });
-    setProfileImg(sessionAvatar(no));
+    setProfileImg(sessionAvatar(user.no));
     if (flags !== null) setBioStatus(flags);
     console.log('data loaded...');
   } catch {

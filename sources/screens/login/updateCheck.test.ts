@@ -1,5 +1,7 @@
 import { showPlatformAlert, type AlertButton } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
+import { versioningOrNull } from '../../service/calls';
+import { parse } from '../../service/checks';
 import { makeVersioning } from '../../testing/fixtures';
 import { runUpdateCheck } from './updateCheck';
 
@@ -19,8 +21,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The check on an announcement as it came in the sign-in reply, checked there. */
 function check(versioning: unknown, buildVersion = '1.0.5', devPoint = false) {
-  runUpdateCheck({ versioning, buildVersion, devPoint });
+  runUpdateCheck({ versioning: parse(versioningOrNull, versioning), buildVersion, devPoint });
 }
 
 function shownButtons(): AlertButton[] {
@@ -53,7 +56,7 @@ describe('update check', () => {
     [106, '1.0.5', false],
     [null, '1.0.5', false],
   ])('server %j against build %j: alert %s', (versionNo, build, shows) => {
-    check(makeVersioning({ version_no: versionNo as string }), build);
+    check({ ...makeVersioning(), version_no: versionNo }, build);
     expect(alertMock).toHaveBeenCalledTimes(shows ? 1 : 0);
   });
 
@@ -84,7 +87,7 @@ describe('update check', () => {
     [0, ['Update', 'Nanti']],
     [undefined, ['Update', 'Nanti']],
   ])('keharusan %j offers %j', (keharusan, texts) => {
-    check(makeVersioning({ version_no: '2.0', keharusan: keharusan as boolean }));
+    check({ ...makeVersioning({ version_no: '2.0' }), keharusan });
     expect(shownButtons().map((button) => button.text)).toEqual(texts);
   });
 

@@ -1,6 +1,6 @@
 import { showPlatformAlert, type AlertButton } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
-import { holdsTrue } from '../../service/hrClient';
+import type { Versioning } from '../../session/types';
 
 /**
  * A version text as numbers, piece by piece: split at ".", each piece read from its leading digits,
@@ -27,21 +27,18 @@ export function compareVersions(left: unknown, right: unknown): number | null {
 }
 
 export type UpdateCheckInput = {
-  /** the `versioning` of the sign-in reply, as received */
-  versioning: unknown;
+  /** the `versioning` of the sign-in reply */
+  versioning: Versioning | null;
   /** the version of this build */
   buildVersion: string;
   /** a development build only writes a line where it would open the store */
   devPoint: boolean;
 };
 
-const field = (record: unknown, name: string): unknown =>
-  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
-
-function openStore(storeLink: unknown) {
+function openStore(storeLink: string | undefined) {
   const failed = (error: unknown) => console.error('An error occured', error);
   try {
-    if (typeof storeLink !== 'string' || storeLink === '') throw new Error('The store address is missing');
+    if (storeLink === undefined || storeLink === '') throw new Error('The store address is missing');
     openExternalUrl(storeLink).catch(failed);
   } catch (error) {
     failed(error);
@@ -50,7 +47,7 @@ function openStore(storeLink: unknown) {
 
 /** Offers the store page when the service announces a newer version than this build. */
 export function runUpdateCheck({ versioning, buildVersion, devPoint }: UpdateCheckInput): void {
-  const serverVersion = field(versioning, 'version_no');
+  const serverVersion = versioning?.version_no;
   console.log('versioning...', serverVersion, buildVersion);
   const comparison = compareVersions(serverVersion, buildVersion);
   if (comparison === null || comparison <= 0) return;
@@ -59,11 +56,11 @@ export function runUpdateCheck({ versioning, buildVersion, devPoint }: UpdateChe
     text: 'Update',
     onPress: () => {
       if (devPoint) console.log('Open Store URL Pressed');
-      else openStore(field(versioning, 'store_link'));
+      else openStore(versioning?.store_link);
     },
   };
   const later: AlertButton = { text: 'Nanti', onPress: () => console.log('Nanti Pressed') };
-  const buttons = holdsTrue(field(versioning, 'keharusan')) ? [update] : [update, later];
+  const buttons = versioning?.keharusan ? [update] : [update, later];
   showPlatformAlert(
     'Updater',
     `Pembaharuan aplikasi Selaro tersedia, diharapkan untuk memperbaharui aplikasi Selaro anda.\n (${String(serverVersion)} /w ${buildVersion})`,

@@ -1,0 +1,306 @@
+// Property tests of every operation that calls the HR service or reads a stored record: whatever
+// comes back, the operation ends, reports through its setters one of the outcomes its screen
+// allows, and throws nothing. A screen that adds a call adds its row to FUZZ_TABLE.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import * as fc from 'fast-check';
+import { Base64 } from 'js-base64';
+
+import { BLANK_PROFILE } from '../gambar';
+import { showPlatformAlert } from '../platform/alert';
+import { loadBanner, loadFavMenu, refreshHomeScreen, type HomeNavigation } from '../screens/home/homeOperations';
+import { ExeLogin, FAILED_CONTACT_MESSAGE, GetDataLogin } from '../screens/login/loginOperations';
+import { readStoredUser } from '../session/storedRecords';
+import { makeSession } from '../testing/fixtures';
+import { fetchAnswering, FUZZ_RUNS, mostly, storedText, transport, type Shape, type Transport } from '../testing/fuzz';
+import type { CallName } from './calls';
+
+jest.mock('../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+type Entry = { name: string; args: unknown[] };
+
+/** The setters handed to an operation, each writing what it was given to one shared log in order. */
+function makeLog() {
+  const entries: Entry[] = [];
+  const fn =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void entries.push({ name, args });
+  jest.mocked(showPlatformAlert).mockImplementation((...args) => void entries.push({ name: 'alert', args }));
+  return { entries, fn, names: () => entries.map((entry) => entry.name).join(' ') };
+}
+type Log = ReturnType<typeof makeLog>;
+
+// ---------------------------------------------------------------------------------------------
+// What a checked value may hold
+
+const isText = (value: unknown) => typeof value === 'string';
+const isOptionalText = (value: unknown) => value === undefined || isText(value);
+const isIdentifier = (value: unknown) => value === undefined || isText(value) || typeof value === 'number';
+
+function expectTexts(record: unknown, fields: readonly string[]) {
+  expect(record).toEqual(expect.any(Object));
+  for (const field of fields) {
+    const value = (record as Record<string, unknown>)[field];
+    if (!isOptionalText(value)) throw new Error(`${field} is no text but ${typeof value}`);
+  }
+}
+
+const PROFILE_FIELDS = ['personnelNo', 'fullName', 'posName', 'jobTitle', 'contract', 'region', 'orgName', 'directorate', 'startDate'];
+
+function expectSession(session: unknown) {
+  const { auth, data_profile, source, versioning } = session as Record<string, Record<string, unknown> | null>;
+  expect(isIdentifier(auth!.uID) && isIdentifier(auth!.pid) && isOptionalText(auth!.mid)).toBe(true);
+  expectTexts(data_profile, PROFILE_FIELDS);
+  expect(isText(source)).toBe(true);
+  if (versioning !== null) {
+    expectTexts(versioning, ['version_no', 'store_link']);
+    expect(typeof versioning.keharusan).toBe('boolean');
+  }
+}
+
+const isPicture = (value: unknown) => value === BLANK_PROFILE || (typeof value === 'object' && value !== null && isText((value as { uri?: unknown }).uri));
+
+// ---------------------------------------------------------------------------------------------
+// The table
+
+/** The form of each call's reply `data`, that the generated replies come near to. */
+const DATA_SHAPES: Partial<Record<CallName, Shape>> = {
+  login: {
+    auth: { uID: 'value', pid: 'value', mid: 'value' },
+    data_profile: Object.fromEntries(PROFILE_FIELDS.map((field) => [field, 'value' as const])),
+    source: 'value',
+    versioning: { version_no: 'value', keharusan: 'value', store_link: 'value' },
+  },
+  banner: { link: 'value', list: [{ bID: 'value', bLink: 'value' }] },
+  menfav: [{ modul: 'value', alink: 'value', icon: 'value', nama: 'value' }],
+};
+
+type FuzzRow = {
+  /** the calls the operation makes, in order */
+  calls: readonly CallName[];
+  /** runs the operation with the log's setters */
+  run: (log: Log) => Promise<void>;
+  /** the name of the outcome the log shows; throws when the log shows none the screen allows */
+  outcome: (log: Log) => string;
+};
+
+function homeNavigation(log: Log): HomeNavigation {
+  return { navigate: log.fn('navigate'), setOptions: log.fn('setOptions'), openDrawer: log.fn('openDrawer') } as unknown as HomeNavigation;
+}
+
+function bannerItemsOk(items: unknown) {
+  expect(Array.isArray(items)).toBe(true);
+  for (const item of items as { url: unknown; link?: unknown }[]) {
+    expect(isText(item.url)).toBe(true);
+    expect(item.link === undefined || (isText(item.link) && item.link !== '')).toBe(true);
+  }
+}
+
+function favEntriesOk(entries: unknown) {
+  if (entries === null) return 'notice';
+  expect(Array.isArray(entries)).toBe(true);
+  for (const entry of entries as unknown[]) expectTexts(entry, ['modul', 'alink', 'icon', 'nama']);
+  return 'tiles';
+}
+
+const FUZZ_TABLE: Record<string, FuzzRow> = {
+  'sign-in': {
+    calls: ['login'],
+    run: (log) =>
+      ExeLogin({
+        data: { usrName: '12345', usrPasswd: 'selaro', onBioAuth: false },
+        setLoginStatReq: log.fn('setLoginStatReq'),
+        setShowPassword: log.fn('setShowPassword'),
+        setDataLogin: log.fn('setDataLogin'),
+        setProfileImg: log.fn('setProfileImg'),
+        navigation: { replace: log.fn('replace') },
+      }),
+    outcome: (log) => {
+      const { entries } = log;
+      const start = 'setShowPassword setLoginStatReq';
+      switch (log.names()) {
+        case `${start} setDataLogin setProfileImg replace`:
+        case `${start} setDataLogin setProfileImg replace alert`: {
+          expectSession(entries[2].args[0]);
+          expect(isPicture(entries[3].args[0])).toBe(true);
+          expect(entries[4].args).toEqual(['DrawerGroup']);
+          if (entries[5]) expect(entries[5].args[0]).toBe('Updater');
+          return 'enters the app';
+        }
+        case `${start} setLoginStatReq alert`: {
+          expect(entries[2].args).toEqual([false]);
+          const [title, message] = entries[3].args;
+          expect(title).toBe('Error');
+          expect(isOptionalText(message)).toBe(true);
+          return message === FAILED_CONTACT_MESSAGE ? 'failed' : 'refused';
+        }
+        default:
+          throw new Error(`no outcome of the sign-in: ${log.names()}`);
+      }
+    },
+  },
+  banners: {
+    calls: ['banner'],
+    run: (log) => loadBanner({ pid: 'p7k2q9', setDataItemStore: log.fn('setDataItemStore') }),
+    outcome: (log) => {
+      expect(log.names()).toBe('setDataItemStore');
+      bannerItemsOk(log.entries[0].args[0]);
+      return (log.entries[0].args[0] as unknown[]).length > 0 ? 'banners' : 'empty strip';
+    },
+  },
+  favourites: {
+    calls: ['menfav'],
+    run: (log) => loadFavMenu({ uID: 'U0012345', setFavMenu: log.fn('setFavMenu') }),
+    outcome: (log) => {
+      expect(log.names()).toBe('setFavMenu');
+      return favEntriesOk(log.entries[0].args[0]);
+    },
+  },
+  'home refresh': {
+    calls: ['banner', 'menfav'],
+    run: (log) =>
+      refreshHomeScreen({
+        dataLogin: makeSession(),
+        setProfileImg: log.fn('setProfileImg'),
+        setDataItemStore: log.fn('setDataItemStore'),
+        setFavMenu: log.fn('setFavMenu'),
+        setRefreshPage: log.fn('setRefreshPage'),
+        navigation: homeNavigation(log),
+      }),
+    outcome: (log) => {
+      expect(log.names()).toBe('setProfileImg setOptions setDataItemStore setFavMenu setRefreshPage');
+      bannerItemsOk(log.entries[2].args[0]);
+      expect(log.entries[4].args).toEqual([false]);
+      return favEntriesOk(log.entries[3].args[0]);
+    },
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// The properties
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/**
+ * Runs an operation to its end: time passes until every time-out has fired, and whatever the
+ * operation left running in the background (the record writes after a sign-in) has finished.
+ * An operation that rejects fails the run.
+ */
+async function runToEnd(operation: () => Promise<void>) {
+  let ended = false;
+  const running = operation().then(() => {
+    ended = true;
+  });
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(ended).toBe(true);
+  await running;
+}
+
+async function clearStores() {
+  secureValues.clear();
+  await AsyncStorage.clear();
+}
+
+describe.each(Object.entries(FUZZ_TABLE))('%s, whatever the HR service answers', (_, row) => {
+  it('ends in one of its outcomes, throwing nothing', async () => {
+    const seen = new Set<string>();
+    await fc.assert(
+      fc.asyncProperty(fc.tuple(...row.calls.map((call) => transport(DATA_SHAPES[call] ?? 'value'))), async (plan: Transport[]) => {
+        await clearStores();
+        jest.spyOn(global, 'fetch').mockImplementation(fetchAnswering(plan));
+        const log = makeLog();
+        await runToEnd(() => row.run(log));
+        seen.add(row.outcome(log));
+      }),
+      FUZZ_RUNS,
+    );
+    // The runs reach more than one outcome, or they would test little.
+    expect(seen.size).toBeGreaterThan(1);
+  });
+});
+
+describe('the stored records, whatever they hold', () => {
+  const encoded = (json: string) => Base64.encode(json);
+  const flag = mostly(true, false);
+  const flags: Shape = { fingerid: flag, faceid: flag, biometricid: flag };
+  const auth: Shape = { uID: 'value', pid: 'value', mid: 'value' };
+  const stores = fc.record({
+    auth: storedText(auth, encoded),
+    legacyAuth: storedText(auth, encoded),
+    user: storedText({ versioning: { version_no: 'value', keharusan: 'value', store_link: 'value' }, no: mostly('12345', 12345, '777', '') }, encoded),
+    setting: storedText({ '12345': flags, '777': flags }, (json) => json),
+  });
+
+  async function fill({ auth, legacyAuth, user, setting }: { auth: string | null; legacyAuth: string | null; user: string | null; setting: string | null }) {
+    await clearStores();
+    if (auth !== null) secureValues.set('auth', auth);
+    if (legacyAuth !== null) await AsyncStorage.setItem('auth', legacyAuth);
+    if (user !== null) await AsyncStorage.setItem('user', user);
+    if (setting !== null) await AsyncStorage.setItem('setting', setting);
+  }
+
+  it('the login screen restores a stored login or starts without one, throwing nothing', async () => {
+    const seen = new Set<string>();
+    await fc.assert(
+      fc.asyncProperty(stores, async (contents) => {
+        await fill(contents);
+        const log = makeLog();
+        await runToEnd(() =>
+          GetDataLogin({ setSesProfile: log.fn('setSesProfile'), setProfileImg: log.fn('setProfileImg'), setBioStatus: log.fn('setBioStatus') }),
+        );
+        const { entries } = log;
+        switch (log.names()) {
+          case 'setProfileImg':
+            expect(entries[0].args).toEqual([BLANK_PROFILE]);
+            seen.add('no stored login');
+            return;
+          case 'setSesProfile setProfileImg':
+          case 'setSesProfile setProfileImg setBioStatus': {
+            const { auth, user } = entries[0].args[0] as { auth: Record<string, unknown>; user: Record<string, unknown> };
+            expect(isIdentifier(auth.uID) && isIdentifier(auth.pid) && isOptionalText(auth.mid)).toBe(true);
+            expect(isOptionalText(user.no)).toBe(true);
+            expect(isPicture(entries[1].args[0])).toBe(true);
+            if (entries[2]) {
+              const flags = entries[2].args[0] as Record<string, unknown>;
+              expect(Object.keys(flags)).toEqual(['fingerid', 'faceid', 'biometricid']);
+              expect(Object.values(flags).every((flag) => typeof flag === 'boolean')).toBe(true);
+            }
+            seen.add(entries[2] ? 'restored with enablement' : 'restored');
+            return;
+          }
+          default:
+            throw new Error(`no outcome of the restore: ${log.names()}`);
+        }
+      }),
+      FUZZ_RUNS,
+    );
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
+  it('the "user" record alone reads as a user with a number as text, or fails', async () => {
+    await fc.assert(
+      fc.asyncProperty(stores, async (contents) => {
+        await fill(contents);
+        const read = await readStoredUser().then(
+          (user) => ({ user }),
+          (error: unknown) => ({ error }),
+        );
+        if ('user' in read) expect(isOptionalText(read.user.no)).toBe(true);
+        else expect(read.error).toBeInstanceOf(Error);
+      }),
+      FUZZ_RUNS,
+    );
+  });
+});
