@@ -1,4 +1,4 @@
-import { appendPicture } from './index.web';
+import { pictureFile } from './index.web';
 
 jest.mock('expo-image-manipulator', () => ({ SaveFormat: {}, ImageManipulator: { manipulate: jest.fn() } }));
 
@@ -13,7 +13,7 @@ async function bytesOf(blob: Blob): Promise<number[]> {
   return Array.from(new Uint8Array(buffer));
 }
 
-describe('the picture part of a form in a browser', () => {
+describe('the file part of a picture in a browser', () => {
   const realFetch = global.fetch;
   afterEach(() => {
     global.fetch = realFetch;
@@ -22,10 +22,8 @@ describe('the picture part of a form in a browser', () => {
   it('is the picked file itself, under the picture name and media type', async () => {
     const fetchSpy = jest.fn();
     global.fetch = fetchSpy;
-    const form = new FormData();
     const file = new File([PNG_BYTES], 'Screenshot 1.png', { type: 'image/png' });
-    await appendPicture(form, 'avatar', { uri: 'blob:http://127.0.0.1/5b1e', mimeType: 'image/png', fileName: 'Screenshot 1.png', file });
-    const part = form.get('avatar') as File;
+    const part = (await pictureFile({ uri: 'blob:http://127.0.0.1/5b1e', mimeType: 'image/png', fileName: 'Screenshot 1.png', file })) as File;
     expect(part).toBeInstanceOf(File);
     expect(part.name).toBe('Screenshot 1.png');
     expect(part.type).toBe('image/png');
@@ -36,10 +34,9 @@ describe('the picture part of a form in a browser', () => {
   it('is what a blob: or data: address holds when there is no file', async () => {
     const fetchSpy = jest.fn(async () => ({ blob: async () => new Blob([PNG_BYTES]) }));
     global.fetch = fetchSpy as unknown as typeof fetch;
-    const form = new FormData();
-    await appendPicture(form, 'avatar', { uri: 'data:image/jpeg;base64,AAAA', mimeType: 'image/jpeg', fileName: 'photo.jpg' });
-    const part = form.get('avatar') as File;
+    const part = (await pictureFile({ uri: 'data:image/jpeg;base64,AAAA', mimeType: 'image/jpeg', fileName: 'photo.jpg' })) as File;
     expect(fetchSpy).toHaveBeenCalledWith('data:image/jpeg;base64,AAAA');
+    expect(part).toBeInstanceOf(File);
     expect(part.name).toBe('photo.jpg');
     expect(part.type).toBe('image/jpeg');
     expect(await bytesOf(part)).toEqual(Array.from(PNG_BYTES));

@@ -1,13 +1,13 @@
-import type { AppendPicture } from './types';
+import type { PictureFile } from './types';
 
 export { getCameraPermission, launchPicker, requestCameraPermission } from './picker';
-export type { PermissionResult, PickedPicture, PickerResult, PictureSource } from './types';
+export type { FilePart, PermissionResult, PickedPicture, PickerResult, PictureSource } from './types';
 
 /**
  * In a browser the form's file part is the picture's content: the picked file itself, or what its
- * blob: or data: address holds, under the picture's file name and media type.
+ * blob: or data: address holds, as a file under the picture's name and media type.
  */
-export const appendPicture: AppendPicture = async (form, name, picture) => {
+export const pictureFile: PictureFile = async (picture) => {
   const content = picture.file ?? (await (await fetch(picture.uri)).blob());
-  form.append(name, new Blob([content], { type: picture.mimeType }), picture.fileName);
+  return new File([content], picture.fileName, { type: picture.mimeType });
 };

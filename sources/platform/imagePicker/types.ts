@@ -23,5 +23,8 @@ export type PickerResult = {
 
 export type PictureSource = 'camera' | 'gallery';
 
-/** The part a picture takes in a multipart form on this platform. */
-export type AppendPicture = (form: FormData, name: string, picture: PickedPicture) => Promise<void>;
+/** A form's file part: a local file's URI record on a phone; in a browser, a file with the picture's bytes. */
+export type FilePart = { uri: string; name: string; type: string } | Blob;
+
+/** The file part a picture takes in a multipart form on this platform. */
+export type PictureFile = (picture: PickedPicture) => Promise<FilePart>;

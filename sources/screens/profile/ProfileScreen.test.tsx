@@ -224,8 +224,10 @@ describe('profile screen', () => {
   it.each([
     ['a refusal shows its message', () => fetchSpy.mockResolvedValue(replyOf({ success: false, message: 'Berkas harus berupa gambar JPEG atau PNG.' })), 'Berkas harus berupa gambar JPEG atau PNG.'],
     ['a reply that is not JSON', () => fetchSpy.mockResolvedValue(replyOf('<html>502</html>', 502)), 'The reply of the server is not JSON'],
-    ['a reply without success', () => fetchSpy.mockResolvedValue(replyOf({ message: 'ok' })), 'The reply of the server does not say whether the upload succeeded'],
-    ['a message that is no text', () => fetchSpy.mockResolvedValue(replyOf({ success: true, message: { text: 'ok' } })), 'The reply of the server has no message text'],
+    ['a reply that is no JSON object', () => fetchSpy.mockResolvedValue(replyOf([true, 'Foto profil berhasil diperbarui.'])), 'The reply of the server is not a JSON object'],
+    ['a reply without success, which does not accept the picture', () => fetchSpy.mockResolvedValue(replyOf({ message: 'Foto diterima' })), 'Foto diterima'],
+    ['a success whose message is no text', () => fetchSpy.mockResolvedValue(replyOf({ success: true, message: { text: 'ok' } })), 'The reply of the server has no message text'],
+    ['a refusal without a message', () => fetchSpy.mockResolvedValue(replyOf({ success: false })), 'The reply of the server has no message text'],
     ['no connection', () => fetchSpy.mockRejectedValue(new TypeError('Network request failed')), 'Network request failed'],
   ])('after %s the "Error" alert, the preview and the save glyph stay for another try', async (_case, arrange, message) => {
     arrange();

@@ -2,13 +2,13 @@ import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { Platform } from 'react-native';
 
 import { showPlatformAlert } from '../../platform/alert';
-import { appendPicture, getCameraPermission, launchPicker, requestCameraPermission as requestPermission } from '../../platform/imagePicker';
+import { getCameraPermission, launchPicker, pictureFile, requestCameraPermission as requestPermission } from '../../platform/imagePicker';
 import type { PermissionResult, PickedPicture, PickerResult, PictureSource } from '../../platform/imagePicker';
-import { postMultipart } from '../../service/hrClient';
+import { SERVICE_CALLS, type AvatarBody } from '../../service/calls';
+import { describeFailure, postMultipart, type CallResult } from '../../service/hrClient';
 import { localPhoto } from '../../session/avatar';
 import type { ImageSource, SessionData } from '../../session/types';
 import { saveHeaderRight, savingHeaderRight } from './ProfileHeader';
-import { readUploadReply, type UploadOutcome } from './profileReplies';
 
 export const CAMERA_REFUSED_MESSAGE = 'Akses ke perangkat kamera tidak diberikan';
 
@@ -108,20 +108,35 @@ export function actionChangeProfile(pick: PickRecord): void {
   pick.navigation.setOptions({ headerRight: saveHeaderRight(() => void buttonSavePics(pick)) });
 }
 
-/** The upload's form: `platform` ("android" on every platform), `uid`, `nik`, then the picture, in this order. */
-export async function avatarUploadForm(dataLogin: SessionData, picture: PickedPicture): Promise<FormData> {
-  const form = new FormData();
-  form.append('platform', 'android');
-  form.append('uid', String(dataLogin.auth?.uID ?? ''));
-  form.append('nik', String(dataLogin.data_profile?.personnelNo ?? ''));
-  await appendPicture(form, 'avatar', picture);
-  return form;
+/** The upload's body: `platform` ("android" on every platform), `uid`, `nik` and the picture's file. */
+export async function avatarUploadBody(dataLogin: SessionData, picture: PickedPicture): Promise<AvatarBody> {
+  return {
+    platform: 'android',
+    uid: dataLogin.auth?.uID ?? '',
+    nik: dataLogin.data_profile?.personnelNo ?? '',
+    avatar: await pictureFile(picture),
+  };
+}
+
+/** What the avatar upload came to: the service's answer, or the description of a failed call. */
+export type UploadOutcome = { kind: 'answered'; success: boolean; message: string } | { kind: 'failed'; description: string };
+
+/**
+ * The upload's result as the user is told it: the reply's message with its verdict. A reply that is
+ * not JSON, or whose message is no text, counts as a failed call and is described.
+ */
+export function uploadOutcome(result: CallResult<unknown>): UploadOutcome {
+  if (result.kind === 'ok' || result.kind === 'refused') {
+    if (result.message === undefined) return { kind: 'failed', description: 'The reply of the server has no message text' };
+    return { kind: 'answered', success: result.kind === 'ok', message: result.message };
+  }
+  return { kind: 'failed', description: describeFailure(result) };
 }
 
 async function upload(dataLogin: SessionData, picture: PickedPicture): Promise<UploadOutcome> {
   try {
-    const form = await avatarUploadForm(dataLogin, picture);
-    return readUploadReply(await postMultipart('/api/avatar', form, { browser: Platform.OS === 'web' }));
+    const body = await avatarUploadBody(dataLogin, picture);
+    return uploadOutcome(await postMultipart(SERVICE_CALLS.avatar, body, { browser: Platform.OS === 'web' }));
   } catch (error) {
     return { kind: 'failed', description: error instanceof Error && error.message ? error.message : 'The picture could not be sent' };
   }

@@ -19,10 +19,8 @@ describe('the new enablement entry', () => {
 describe('the key of the entry', () => {
   it.each([
     [{ versioning: null, no: '12345' }, '12345'],
-    [{ versioning: null, no: 12345 }, '12345'],
     [{ versioning: null, no: '' }, null],
     [{ versioning: null }, null],
-    [{ versioning: null, no: { n: 1 } }, null],
     [null, null],
   ])('of the stored user %p is %p', (user, key) => {
     expect(settingKey(user as never)).toBe(key);

@@ -42,12 +42,10 @@ export function toggledEntry(bioStatus: Partial<BioFlags> | null | undefined, me
   return { fingerid: next('fingerid'), faceid: next('faceid'), biometricid: next('biometricid') };
 }
 
-/** The key of the "setting" entry: the stored user's personnel number as text, or null when there is none. */
+/** The key of the "setting" entry: the stored user's personnel number (read as text), or null when there is none. */
 export function settingKey(user: StoredUser | null): string | null {
-  const no: unknown = user?.no;
-  if (typeof no === 'string' && no !== '') return no;
-  if (typeof no === 'number' && Number.isFinite(no)) return String(no);
-  return null;
+  const no = user?.no;
+  return no === undefined || no === '' ? null : no;
 }
 
 export type BiometricRowSpec = {
