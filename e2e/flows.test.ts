@@ -1,10 +1,12 @@
 // Browser flows: the exported web build in Chromium, against the development HR service.
 import { after, before, describe } from 'node:test';
 
+import { accessibilityFlows } from './a11y.flows';
 import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
 import { profileFlows } from './profile.flows';
 import { signInFlows } from './signin.flows';
+import { webFlows } from './web.flows';
 
 let env: Environment | undefined;
 const current = () => {
@@ -22,5 +24,7 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
 
   signInFlows(current);
   homeFlows(current);
+  webFlows(current);
+  accessibilityFlows(current);
   profileFlows(current);
 });

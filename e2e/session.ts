@@ -3,12 +3,16 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { ARTIFACTS, type Environment } from './environment';
 
 export type AppPage = {
   page: Page;
   /** page errors seen so far; every flow fails when any was seen */
   errors: string[];
+  /** checks the screen as it stands for accessibility (axe, WCAG 2.1 A and AA) */
+  audit(screen: string): Promise<void>;
+  /** checks the last screen, takes its picture and closes the flow's browser context */
   done(name: string): Promise<void>;
 };
 
@@ -23,7 +27,11 @@ export async function openApp(env: Environment): Promise<AppPage> {
   return {
     page,
     errors,
+    async audit(screen: string) {
+      await checkAccessibility(page, screen);
+    },
     async done(name: string) {
+      await checkAccessibility(page, name);
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
       await context.close();
       assert.deepEqual(errors, [], `page errors during "${name}"`);
@@ -60,6 +68,7 @@ export async function waitForText(locator: Locator, wanted: string | RegExp, tim
 export async function expectAlert(page: Page, title: string, message?: string, timeout = 5000) {
   await waitForText(byId(page, 'alert-title'), title, timeout);
   if (message !== undefined) await waitForText(byId(page, 'alert-message'), message, 1000);
+  await checkAccessibility(page, `alert "${title}"`);
 }
 
 export async function expectNoAlert(page: Page) {

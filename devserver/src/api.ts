@@ -173,7 +173,8 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
       if (!account) return reply;
       if (account.fault === 'data-failure') return sendNotJson(reply);
       const root = rootOf(request);
-      return ok(store.data.favourites.map((fav) => ({ ...fav, alink: withRoot(fav.alink, root) })));
+      const favourites = account.favourites ?? store.data.favourites;
+      return ok(favourites.map((fav) => ({ ...fav, alink: withRoot(fav.alink, root) })));
     },
   );
 

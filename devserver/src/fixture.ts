@@ -61,6 +61,8 @@ export interface Account {
   startDate: string;
   structure: StructureRefs | null;
   fault: Fault;
+  /** The account's own favourite menu, in place of the common one (demo accounts with odd links). */
+  favourites?: Favourite[];
 }
 
 export interface Banner extends AllTexts<BannerEntry> {
@@ -172,7 +174,7 @@ export function validateDemoData(data: DemoData): void {
     bIDs.add(banner.bID);
   }
   const iconNames = new Set(data.icons.map((icon) => icon.name));
-  for (const fav of data.favourites) {
+  for (const fav of [...data.favourites, ...data.accounts.flatMap((account) => account.favourites ?? [])]) {
     const match = /^data\/icons\/([a-z0-9-]+)\.png$/.exec(fav.icon);
     check(match && iconNames.has(match[1]), `favourite "${fav.nama}" names an icon that is not generated`);
   }

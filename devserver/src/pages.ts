@@ -10,6 +10,9 @@ import { avatarJpeg, bannerJpeg, iconPng } from './images';
 import { payslipPage, payslipPdf } from './payslip';
 import { PLATFORMS } from './api';
 
+const SLOW_PAGE_DEFAULT_MS = 30000;
+const SLOW_PAGE_MAX_MS = 60000;
+
 const DEZUZA_TOPICS = [
   'Lupa kata sandi portal',
   'Mengubah data rekening gaji',
@@ -146,6 +149,39 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.get('/dorvan/error/404', async (_request, reply) => sendHtml(reply, notFoundPage()));
+  // Nothing lives at the service's bare root: it sends the visitor to the portal's fallback page.
+  app.get('/', async (_request, reply) => reply.redirect('/dorvan/error/404'));
+
+  // A page that answers late (`tahan` ms, default 30000, at most 60000), for a web view that
+  // waits on a hanging page. A request given up by its client, or a server closing, ends the wait.
+  const holds = new Set<() => void>();
+  app.addHook('preClose', async () => {
+    for (const release of [...holds]) release();
+  });
+  app.get<{ Querystring: { tahan?: string } }>('/dorvan/lambat', async (request, reply) => {
+    const asked = Number(request.query.tahan ?? SLOW_PAGE_DEFAULT_MS);
+    const ms = Number.isFinite(asked) ? Math.min(Math.max(asked, 0), SLOW_PAGE_MAX_MS) : SLOW_PAGE_DEFAULT_MS;
+    const answered = await new Promise<boolean>((resolve) => {
+      const release = (done: boolean) => {
+        clearTimeout(timer);
+        holds.delete(giveUp);
+        reply.raw.off('close', giveUp);
+        resolve(done);
+      };
+      const giveUp = () => release(false);
+      const timer = setTimeout(() => release(true), ms);
+      holds.add(giveUp);
+      reply.raw.on('close', giveUp);
+    });
+    if (!answered) {
+      // Nobody waits for this reply any more: its connection goes too, so that a closing server need not wait for it.
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+    const body = html`<section class="card"><p>Halaman ini dijawab setelah ${String(ms)} ms.</p></section>`;
+    return sendHtml(reply, page({ title: 'Halaman Lambat', body, topic: 'uji' }));
+  });
 
   app.get<{ Params: { pid: string } }>('/kelvasi/signin/:pid', async (request, reply) => {
     const account = store.accountByPid(request.params.pid);

@@ -99,6 +99,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
 
   const app = Fastify({
     logger: false,
+    // A closing server ends every connection, a reply still being held (the late page) included.
+    forceCloseConnections: true,
     // Data calls are checked by their schemas exactly as sent: no type coercion, nothing dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });

@@ -57,6 +57,15 @@ describe('data calls after sign-in', () => {
   });
 
   describe('favourites', () => {
+    it('a demo account has its own menu of odd links; the others keep the common one', async () => {
+      const odd = await signIn(server, '90006');
+      const reply = await postJson(server, '/dorvan/api/menfav', { uid: odd.auth.uID, platform: 'ios' });
+      const links = (reply.json.data as { alink: string }[]).map((e) => e.alink);
+      assert.deepEqual(links.slice(0, 3), ['/', 'javascript:alert(1)', `${server.url}/dorvan/lambat?tahan=30000`]);
+      const common = await postJson(server, '/dorvan/api/menfav', { uid: main.auth.uID, platform: 'ios' });
+      assert.ok(!(common.json.data as { alink: string }[]).some((e) => e.alink === '/' || e.alink.startsWith('javascript:')));
+    });
+
     it('covers the app modules, a placeholder link and an unknown module', async () => {
       const reply = await postJson(server, '/dorvan/api/menfav', { uid: main.auth.uID, platform: 'android' });
       assert.equal(reply.json.success, true);

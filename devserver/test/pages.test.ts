@@ -147,4 +147,36 @@ describe('portal pages', () => {
     assert.equal(lines.length, 1);
     assert.match(lines[0], new RegExp(`^GET /dorvan/personal/slip/android/${main.auth.uID}/202612 200 \\d+\\.\\dms$`));
   });
+
+  it('sends a visitor of the bare root to the fallback page', async () => {
+    const reply = await fetch(`${server.url}/`, { redirect: 'manual' });
+    assert.equal(reply.status, 302);
+    assert.equal(reply.headers.get('location'), '/dorvan/error/404');
+  });
+
+  describe('a page that answers late', () => {
+    it('answers after the time asked for', async () => {
+      const started = Date.now();
+      const page = await get(server, '/dorvan/lambat?tahan=300');
+      assert.equal(page.status, 200);
+      assert.match(page.text, /Halaman ini dijawab setelah 300 ms\./);
+      assert.ok(Date.now() - started >= 290, 'it held the reply');
+    });
+
+    it('stops waiting when the client gives up, and a closing server ends every wait', async () => {
+      const controller = new AbortController();
+      const given = fetch(`${server.url}/dorvan/lambat?tahan=60000`, { signal: controller.signal }).catch((error: Error) => error.name);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      controller.abort();
+      assert.equal(await given, 'AbortError');
+
+      const other = await startTestServer();
+      const started = Date.now();
+      const held = fetch(`${other.url}/dorvan/lambat`).then((reply) => reply.status, () => 'closed');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await other.stop();
+      await held;
+      assert.ok(Date.now() - started < 5000, 'the server did not wait for the held reply');
+    });
+  });
 });

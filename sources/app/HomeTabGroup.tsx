@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import { colors } from '../components/tokens';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -24,6 +25,11 @@ export function tabIconName(route: keyof HomeTabParamList, focused: boolean): Ic
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+// In the browser both portal tabs put their frames in at once, before either has moved: a frame
+// put in later is not recorded by the window's older history entries, and once the window has
+// gone back past the moment it came, the browser no longer steps back through its pages at all.
+const PORTAL_TAB_LAZY = Platform.OS !== 'web';
+
 // Each tab draws inside its own boundary: a tab that fails leaves the others usable.
 const AllMenuTab = guarded(AllMenuScreen);
 const HomeTab = guarded(HomeScreen);
@@ -36,15 +42,17 @@ export function HomeTabGroup() {
       screenOptions={({ route }) => ({
         tabBarActiveBackgroundColor: colors.accent,
         tabBarActiveTintColor: colors.onAccent,
+        // labels of the other tabs dark enough to read on the white bar
+        tabBarInactiveTintColor: colors.textSoft,
         tabBarIcon: ({ focused }) => (
           <Ionicons name={tabIconName(route.name, focused)} size={24} testID={`tab-icon-${route.name}-${tabIconName(route.name, focused)}`} />
         ),
         tabBarButtonTestID: `tab-${route.name}`,
       })}
     >
-      <Tab.Screen name="AllMenu" component={AllMenuTab} options={{ title: 'All Menu', headerShown: false }} />
+      <Tab.Screen name="AllMenu" component={AllMenuTab} options={{ title: 'All Menu', headerShown: false, lazy: PORTAL_TAB_LAZY }} />
       <Tab.Screen name="Home" component={HomeTab} options={{ title: 'Selaro', tabBarLabel: 'Home', headerShown: true }} />
-      <Tab.Screen name="DEZuza" component={DezuzaTab} options={{ title: 'DE Zuza', headerShown: false }} />
+      <Tab.Screen name="DEZuza" component={DezuzaTab} options={{ title: 'DE Zuza', headerShown: false, lazy: PORTAL_TAB_LAZY }} />
     </Tab.Navigator>
   );
 }

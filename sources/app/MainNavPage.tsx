@@ -15,6 +15,11 @@ const HOME_STATE: InitialState = {
   routes: [{ name: 'DrawerGroup', state: { routes: [{ name: 'HomeTabGroup', state: { routes: [{ name: 'Home' }] } }] } }],
 };
 
+/** The browser tab's title: the screen's own title after the app's name, or the name alone. */
+export function documentTitle(screenTitle: string | undefined): string {
+  return screenTitle && screenTitle !== 'Selaro' ? `${screenTitle} - Selaro` : 'Selaro';
+}
+
 export function MainNavPage() {
   const [dataLogin] = useUserDataSlot();
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
@@ -30,7 +35,11 @@ export function MainNavPage() {
         />
       )}
     >
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+      >
         <HomeStackGroup />
       </NavigationContainer>
     </ErrorBoundary>

@@ -30,7 +30,8 @@ describe('alerts in the browser', () => {
   ])('a tap beside the alert with options %p leaves it open: %p', (options, staysOpen) => {
     render(<AlertHost />);
     act(() => showPlatformAlert('Updater', 'x', [{ text: 'Update' }], options));
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    // The backdrop is outside the modal dialog, hidden from screen readers; a pointer still reaches it.
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('alert-dialog') !== null).toBe(staysOpen);
     if (staysOpen) fireEvent.press(screen.getByTestId('alert-button-Update'));
   });
@@ -53,5 +54,20 @@ describe('alerts in the browser', () => {
     fireEvent.press(screen.getByTestId('alert-button-OK'));
     expect(screen.getByTestId('alert-message')).toHaveTextContent('second');
     fireEvent.press(screen.getByTestId('alert-button-OK'));
+  });
+});
+
+describe('the browser dialog for screen readers', () => {
+  it('is a modal alert dialog named by its title and described by its message', () => {
+    render(<AlertHost />);
+    act(() => showPlatformAlert('Location', 'Aktifkan lokasi', [{ text: 'Batal' }, { text: 'Pengaturan' }]));
+    const box = screen.getByTestId('alert-box');
+    expect(box.props.role).toBe('alertdialog');
+    expect(box.props['aria-modal']).toBe(true);
+    expect(box.props['aria-labelledby']).toBe(screen.getByTestId('alert-title').props.nativeID);
+    expect(box.props['aria-describedby']).toBe(screen.getByTestId('alert-message').props.nativeID);
+    expect(screen.getByRole('button', { name: 'Pengaturan' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 });

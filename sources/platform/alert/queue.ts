@@ -5,10 +5,13 @@ type Listener = (current: AlertRequest | null) => void;
 /** Alerts wait their turn: the first shown stays until one of its buttons (or a permitted tap beside it) closes it. */
 export function createAlertQueue() {
   const pending: AlertRequest[] = [];
+  const serials = new WeakMap<AlertRequest, number>();
+  let nextSerial = 0;
   const listeners = new Set<Listener>();
   const notify = () => listeners.forEach((listener) => listener(pending[0] ?? null));
   return {
     push(request: AlertRequest) {
+      serials.set(request, nextSerial++);
       pending.push(request);
       if (pending.length === 1) notify();
     },
@@ -19,6 +22,8 @@ export function createAlertQueue() {
       notify();
     },
     current: () => pending[0] ?? null,
+    /** a number of its own for each alert shown, in the order they were asked for */
+    serial: (request: AlertRequest) => serials.get(request) ?? -1,
     subscribe(listener: Listener) {
       listeners.add(listener);
       return () => {

@@ -24,7 +24,7 @@ describe('phone web view', () => {
     expect(view.props).toEqual(
       expect.objectContaining({
         javaScriptEnabled: true,
-        originWhitelist: ['http://*', 'https://*'],
+        originWhitelist: ['*'],
         allowFileAccess: false,
         allowFileAccessFromFileURLs: false,
         allowUniversalAccessFromFileURLs: false,
@@ -51,6 +51,32 @@ describe('phone web view', () => {
     const { events, view } = renderFrame();
     fireEvent(view, prop, event);
     expect(events[handler as keyof typeof events]).toHaveBeenCalledWith(record);
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    // address, top frame, screen says yes, loads
+    ['https://portal.example/next', true, true, true],
+    ['https://portal.example/next', true, false, false],
+    ['http://portal.example/next', true, true, true],
+    ['about:blank', true, false, true],
+    ['https://video.example/embed', false, false, true],
+    ['javascript:alert(1)', true, true, false],
+    ['javascript:alert(1)', false, true, false],
+    ['intent://scan/#Intent;end', true, true, false],
+    ['file:///sdcard/a.pdf', true, true, false],
+    ['tel:+62211234567', true, true, false],
+    ['data:text/html,<p>x</p>', false, true, false],
+  ])('a load of %s (top frame %s, screen check %s) goes ahead: %s', (url, isTopFrame, screenSays, loads) => {
+    const check = jest.fn(() => screenSays);
+    render(<WebFrame testID="web-page" source={{ uri: 'https://portal.example/' }} onShouldStartLoad={check} />);
+    const shouldStart = screen.getByTestId('web-page').props.onShouldStartLoadWithRequest;
+    expect(shouldStart({ url, isTopFrame, navigationType: 'click', lockIdentifier: 1 })).toBe(loads);
+  });
+
+  it('without a screen check, loads only pages of the web', () => {
+    const { view } = renderFrame();
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://portal.example/b', isTopFrame: true })).toBe(true);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'mailto:a@example.com', isTopFrame: true })).toBe(false);
   });
 
   it('rasterises only when asked', () => {

@@ -1,18 +1,33 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { WebFrameProps } from './types';
+import type { WebFrameProps, WebLoadRequest } from './types';
 
 export type * from './types';
 
-// Only pages of the web may load: no file:, data: or custom schemes.
-const ALLOWED_ORIGINS = ['http://*', 'https://*'];
+/** A phone's app has no web origin of its own. */
+export function appOrigin(): string | null {
+  return null;
+}
+
+// Every address reaches the load check below: the library would otherwise hand any address
+// outside its list to the device without asking.
+const EVERY_ORIGIN = ['*'];
+
+const WEB_PAGE = /^(https?:\/\/|about:blank$|about:srcdoc$)/i;
+
+/** The floor under every check: pages of the web, and the blank page of an HTML text or a new frame. */
+export function isWebPage(url: string): boolean {
+  return WEB_PAGE.test(url);
+}
 
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
 /**
  * The embedded web view of a phone. Pages get no bridge into the app (no injected script, no
  * message handler), no file access and no mixed content; a page cannot open further windows.
+ * Each page about to load in the view is checked first: only pages of the web load, and the
+ * screen's own check may refuse more.
  */
 export function WebFrame({
   source,
@@ -21,6 +36,7 @@ export function WebFrame({
   onLoadProgress,
   onLoadStart,
   onLoadEnd,
+  onShouldStartLoad,
   testID,
   style,
   rasterize = false,
@@ -36,6 +52,17 @@ export function WebFrame({
     [],
   );
 
+  const shouldStart = (event: { url?: unknown; isTopFrame?: unknown }) => {
+    const request: WebLoadRequest = { url: typeof event?.url === 'string' ? event.url : '', isTopFrame: event?.isTopFrame !== false };
+    if (!isWebPage(request.url)) return false;
+    if (!request.isTopFrame || !onShouldStartLoad || /^about:/i.test(request.url)) return true;
+    try {
+      return onShouldStartLoad(request);
+    } catch {
+      return false;
+    }
+  };
+
   return (
     <WebView
       ref={view}
@@ -45,7 +72,8 @@ export function WebFrame({
       scalesPageToFit
       startInLoadingState
       allowsBackForwardNavigationGestures
-      originWhitelist={ALLOWED_ORIGINS}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStart}
       javaScriptEnabled
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

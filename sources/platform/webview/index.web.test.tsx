@@ -38,17 +38,33 @@ const pageLoads = () => act(() => void frame().dispatchEvent(new Event('load')))
 const lastCanGoBack = (events: { onNavigationStateChange: jest.Mock }) => events.onNavigationStateChange.mock.lastCall?.[0].canGoBack;
 
 describe('browser web frame', () => {
-  it('shows the page in a sandboxed frame that sends no referrer', () => {
+  it('shows a page of another origin in a sandboxed frame that sends no referrer', () => {
     mount();
     expect(frame().getAttribute('src')).toBe('https://portal.example/a');
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups allow-modals');
     expect(frame().getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
-  it('writes an HTML text into the frame', async () => {
+  it.each([
+    ['the app itself', `${window.location.origin}/`],
+    ['a page of the app', `${window.location.origin}/home?x=1`],
+    ['a relative address (the app\'s origin)', '/'],
+    ['a script', 'javascript:alert(1)'],
+    ['a data page', 'data:text/html,<script>parent.x=1</script>'],
+    ['a blob', `blob:${window.location.origin}/1`],
+  ])('never loads %s, and sandboxes the empty frame fully', (_, uri) => {
+    const { events } = mount({ source: { uri } });
+    expect(frame().hasAttribute('src')).toBe(false);
+    expect(frame().getAttribute('sandbox')).toBe('');
+    pageLoads();
+    expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
+  });
+
+  it('writes an HTML text into a frame of its own opaque origin', async () => {
     const { events } = mount({ source: { html: '<p>kartu</p>' } });
     expect(frame().getAttribute('srcdoc')).toBe('<p>kartu</p>');
     expect(frame().hasAttribute('src')).toBe(false);
+    expect(frame().getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
     // The DOM here does load an HTML text, so its own load event ends the load.
     await act(() => new Promise<void>((resolve) => frame().addEventListener('load', () => resolve(), { once: true })));
     expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
@@ -63,17 +79,17 @@ describe('browser web frame', () => {
     expect(events.onNavigationStateChange).toHaveBeenLastCalledWith({ canGoBack: false, url: expect.any(String), loading: false });
   });
 
-  it('can go back once the page inside has navigated, and steps back through the window history', () => {
-    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+  it('can go back once the page inside has navigated, and undoes its own step of the window history', () => {
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
     const { events, ref } = mount();
     pageLoads();
     act(() => ref.current!.goBack());
-    expect(back).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
 
     pageLoads(); // a link followed inside the page
     expect(lastCanGoBack(events)).toBe(true);
     act(() => ref.current!.goBack());
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith(-1);
     pageLoads(); // the previous page again
     expect(lastCanGoBack(events)).toBe(false);
   });
@@ -100,5 +116,62 @@ describe('browser web frame', () => {
     expect(frame().getAttribute('src')).toBe('https://portal.example/b');
     pageLoads();
     expect(lastCanGoBack(events)).toBe(false);
+  });
+});
+
+describe('two frames in one window', () => {
+  // Two frames side by side, each in its own root, as two screens of the app hold them.
+  function mountTwo() {
+    const second = document.createElement('div');
+    document.body.appendChild(second);
+    const otherRoot = createRoot(second);
+    const other = { events: { onNavigationStateChange: jest.fn() }, ref: createRef<WebFrameHandle>() };
+    const first = mount();
+    act(() =>
+      otherRoot.render(<WebFrame ref={other.ref} testID="other-page" source={{ uri: 'https://portal.example/z' }} {...other.events} />),
+    );
+    const otherFrame = () => second.querySelector('iframe')!;
+    const otherLoads = () => act(() => void otherFrame().dispatchEvent(new Event('load')));
+    const unmountOther = () => {
+      act(() => otherRoot.unmount());
+      second.remove();
+    };
+    return { first, other, otherLoads, unmountOther };
+  }
+
+  it('Back on one goes over no step of the other that is still in the document', () => {
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const { first, other, otherLoads, unmountOther } = mountTwo();
+    pageLoads();
+    otherLoads();
+    pageLoads(); // the first frame moves on: one step
+    otherLoads(); // then the other: a step above it
+    expect(lastCanGoBack(first.events)).toBe(false);
+    expect(lastCanGoBack(other.events)).toBe(true);
+    act(() => first.ref.current!.goBack());
+    expect(go).not.toHaveBeenCalled();
+
+    act(() => other.ref.current!.goBack());
+    expect(go).toHaveBeenLastCalledWith(-1);
+    otherLoads(); // the other's previous page
+    expect(lastCanGoBack(other.events)).toBe(false);
+    expect(lastCanGoBack(first.events)).toBe(true);
+    act(() => first.ref.current!.goBack());
+    expect(go).toHaveBeenLastCalledWith(-1);
+    unmountOther();
+  });
+
+  it('steps of a frame that has left cost no Back press: they are gone over in the same move', () => {
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const { first, otherLoads, unmountOther } = mountTwo();
+    pageLoads();
+    otherLoads();
+    pageLoads(); // the first frame: one step
+    otherLoads();
+    otherLoads(); // the other (a page screen on top): two steps, then it closes
+    unmountOther();
+    expect(lastCanGoBack(first.events)).toBe(true);
+    act(() => first.ref.current!.goBack());
+    expect(go).toHaveBeenCalledWith(-3);
   });
 });

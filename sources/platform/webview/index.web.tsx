@@ -2,9 +2,34 @@ import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef,
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/tokens';
+import { windowHistory, type FrameId } from './historyLedger';
 import type { WebFrameProps } from './types';
 
 export type * from './types';
+
+/** The origin the app is served from: its pages never load in a frame. */
+export function appOrigin(): string | null {
+  return typeof window === 'undefined' ? null : window.location.origin;
+}
+
+// A page of another origin keeps its own origin (its cookies and storage), and may use forms,
+// alerts and confirmations and open windows of its own. An HTML text runs in an opaque origin:
+// beside the app's own, it could otherwise reach into the app.
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+const REFUSED_SANDBOX = '';
+
+/** A page the frame may load: http or https, absolute, of an origin other than the app's. */
+export function framedPageAddress(address: string): string | null {
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    if (url.origin === appOrigin()) return null;
+    return address;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The browser's frame: a DOM iframe.
@@ -12,23 +37,37 @@ export type * from './types';
  * What a browser lets it report, for pages of another origin:
  * - load start, when the frame is given its address (at mount, on a new address, on reload);
  * - load end, on each `load` event of the frame (after a failed page too);
- * - navigation state: every `load` after the first means the page inside has navigated, so
- *   "can go back" is a count of those loads; the page's own history cannot be read.
+ * - navigation state: every `load` after the first means the page inside has moved to another
+ *   page, one step of the window's history that this frame made (see `HistoryLedger`).
  * What it cannot report: scroll positions and load progress inside the page (none are sent),
  * the start of a navigation made inside the page, and the address the page has moved to (the
  * address given is reported, or the current one when the browser lets it be read).
  *
- * The frame's navigations join the top window's session history, so going back is the window's
- * history going back one step while the frame has pages of its own to return to.
+ * Back undoes the frame's own newest step of the window's history, and is offered only while no
+ * other frame still in the document has made a step since. Reload gives the frame its address
+ * anew: the page a frame of another origin has moved to cannot be read, so it is its first page.
+ * An address that is not a page of the web, or that is the app's own origin, is not loaded.
  */
 export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadEnd, testID, style, ref }: WebFrameProps) {
   const address = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
+  const page = address === undefined ? undefined : framedPageAddress(address);
+
+  // Each new source, and each reload, is a new frame element: its first page then replaces the
+  // blank page of the element instead of adding a step to the window's history.
   const [generation, setGeneration] = useState(0);
+  const [given, setGiven] = useState({ address, html });
+  if (given.address !== address || given.html !== html) {
+    setGiven({ address, html });
+    setGeneration((value) => value + 1);
+  }
+
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const loads = useRef(0);
+  const owner = useRef<FrameId | null>(null);
+  const loaded = useRef(false);
   const returning = useRef(false);
+  const reportedCanGoBack = useRef(false);
 
   // The latest handlers, read by the effects below without restarting them.
   const handlers = useRef({ onNavigationStateChange, onLoadStart, onLoadEnd });
@@ -36,20 +75,46 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
     handlers.current = { onNavigationStateChange, onLoadStart, onLoadEnd };
   });
 
+  const reportNavigation = (canGoBack: boolean) => {
+    reportedCanGoBack.current = canGoBack;
+    handlers.current.onNavigationStateChange?.({ canGoBack, url: currentAddress(frame.current, address), loading: false });
+  };
+  const report = useRef(reportNavigation);
+  useLayoutEffect(() => {
+    report.current = reportNavigation;
+  });
+
   useEffect(() => {
-    loads.current = 0;
+    const id = windowHistory.register();
+    owner.current = id;
+    loaded.current = false;
     returning.current = false;
     handlers.current.onLoadStart?.({ loading: true });
-  }, [address, html, generation]);
+    // Another frame's step, or a frame leaving, may give this one its Back or take it away.
+    const unsubscribe = windowHistory.subscribe(() => {
+      if (!loaded.current) return;
+      const canGoBack = windowHistory.canGoBack(id);
+      if (canGoBack !== reportedCanGoBack.current) report.current(canGoBack);
+    });
+    return () => {
+      unsubscribe();
+      owner.current = null;
+      windowHistory.release(id);
+    };
+  }, [generation]);
 
   useImperativeHandle(
     ref,
     () => ({
       goBack: () => {
-        if (loads.current <= 1) return;
+        const id = owner.current;
+        if (id === null || returning.current) return;
+        const steps = windowHistory.stepsBack(id);
+        if (steps === null) return;
         // The load that the step back brings is a return, not a further page.
         returning.current = true;
-        window.history.back();
+        windowHistory.wentBack(steps);
+        window.history.go(-steps);
       },
       reload: () => setGeneration((value) => value + 1),
     }),
@@ -57,15 +122,14 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
   );
 
   const onLoad = () => {
-    if (returning.current) {
-      returning.current = false;
-      loads.current = Math.max(1, loads.current - 1);
-    } else {
-      loads.current += 1;
-    }
+    const id = owner.current;
+    if (id === null) return;
+    if (!loaded.current) loaded.current = true;
+    else if (returning.current) returning.current = false;
+    else windowHistory.pushed(id);
     setFirstLoadEnded(true);
     handlers.current.onLoadEnd?.({ loading: false });
-    handlers.current.onNavigationStateChange?.({ canGoBack: loads.current > 1, url: currentAddress(frame.current, address), loading: false });
+    reportNavigation(windowHistory.canGoBack(id));
   };
 
   return (
@@ -75,9 +139,9 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
         ref: frame,
         'data-testid': testID,
         title: testID ?? 'web-page',
-        src: address,
+        src: html === undefined ? (page ?? undefined) : undefined,
         srcDoc: html,
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+        sandbox: html !== undefined ? HTML_SANDBOX : page ? PAGE_SANDBOX : REFUSED_SANDBOX,
         referrerPolicy: 'no-referrer',
         onLoad,
         style: { width: '100%', height: '100%', border: 'none', display: 'block' },

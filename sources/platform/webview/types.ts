@@ -9,6 +9,9 @@ export type WebScrollState = { contentOffsetY: number };
 export type WebProgressState = { progress: number };
 export type WebLoadState = { loading: boolean };
 
+/** A page about to load in a phone's web view: the first page, a link followed, a form sent. */
+export type WebLoadRequest = { url: string; isTopFrame: boolean };
+
 /** What a screen can ask of its own frame. */
 export type WebFrameHandle = {
   goBack(): void;
@@ -31,4 +34,11 @@ export type WebFrameProps = {
   /** iOS: rasterise the view before compositing */
   rasterize?: boolean;
   ref?: Ref<WebFrameHandle>;
+  /**
+   * Phones: whether the page about to load in the view's own frame may load (false: it stays
+   * where it was). Without it only http and https pages load. Frames inside a page always load
+   * http and https pages alone. The browser cannot see inside a page of another origin, so its
+   * frame only checks the address it is given.
+   */
+  onShouldStartLoad?: (request: WebLoadRequest) => boolean;
 };

@@ -37,8 +37,8 @@ function BannerCard({ item, index, onPress }: { item: BannerItem; index: number;
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.card}>
-      <Pressable testID={`banner-${index}`} accessibilityRole="imagebutton" onPress={onPress}>
-        <Image source={{ uri: item.url }} style={styles.picture} onLoadEnd={() => setLoaded(true)} />
+      <Pressable testID={`banner-${index}`} accessibilityRole="button" accessibilityLabel={`Banner ${index + 1}`} onPress={onPress}>
+        <Image source={{ uri: item.url }} style={styles.picture} onLoadEnd={() => setLoaded(true)} accessible={false} />
         {!loaded && (
           <View style={styles.loading} pointerEvents="none">
             <ActivityIndicator color={colors.accent} />

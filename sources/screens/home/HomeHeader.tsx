@@ -1,15 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { Avatar, colors } from '../../components';
-import { SELARO_LOGO_SMALL } from '../../gambar';
+import { SELARO_LOGO_SMALL, SELARO_LOGO_SMALL_ASPECT } from '../../gambar';
 import type { ImageSource } from '../../session/types';
 
-/** The header's title: the small logo; a tap greets the user. */
+/** The logo's size in a header bar of this height (the status bar apart): as high as the bar, its aspect kept. */
+export function logoSize(barHeight: number, aspect: number) {
+  return { height: barHeight, width: barHeight * aspect };
+}
+
+/** The header's title: the small logo, as high as the header; a tap greets the user. */
 export function HomeLogo({ onPress }: { onPress: () => void }) {
+  // The header bar's own height, as the navigation's header computes it for this screen size.
+  const barHeight = getDefaultHeaderHeight(useSafeAreaFrame(), false, 0);
   return (
-    <Pressable testID="home-logo" accessibilityRole="button" onPress={onPress}>
-      <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" />
+    <Pressable testID="home-logo" accessibilityRole="button" accessibilityLabel="Selaro, tampilkan sapaan" onPress={onPress} style={styles.target}>
+      <Image
+        testID="home-logo-picture"
+        source={SELARO_LOGO_SMALL}
+        style={logoSize(barHeight, SELARO_LOGO_SMALL_ASPECT)}
+        resizeMode="contain"
+        accessible={false}
+      />
     </Pressable>
   );
 }
@@ -17,7 +32,7 @@ export function HomeLogo({ onPress }: { onPress: () => void }) {
 /** The header's right item: opens the QR scanner. */
 export function HomeQrButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="home-qr" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.side}>
+    <Pressable testID="home-qr" accessibilityRole="button" accessibilityLabel="Pindai kode QR" onPress={onPress} hitSlop={8} style={styles.side}>
       <Ionicons name="qr-code-sharp" size={26} color={colors.accent} />
     </Pressable>
   );
@@ -26,7 +41,7 @@ export function HomeQrButton({ onPress }: { onPress: () => void }) {
 /** The header's left item: the user's picture, small and round; a tap opens the drawer. */
 export function HomeAvatar({ picture, onPress }: { picture: ImageSource; onPress: () => void }) {
   return (
-    <Pressable testID="home-avatar" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.side}>
+    <Pressable testID="home-avatar" accessibilityRole="button" accessibilityLabel="Buka menu samping" onPress={onPress} hitSlop={8} style={styles.side}>
       <Avatar source={picture} size={34} borderWidth={2} borderColor={colors.accent} />
     </Pressable>
   );
@@ -41,6 +56,6 @@ export function homeHeaderLeft(picture: ImageSource, openDrawer: () => void) {
 }
 
 const styles = StyleSheet.create({
-  logo: { height: 32, width: 120 },
-  side: { paddingHorizontal: 12 },
+  side: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  target: { minHeight: 44, justifyContent: 'center' },
 });

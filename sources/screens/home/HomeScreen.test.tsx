@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl } from 'react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
@@ -9,6 +11,12 @@ import { showPlatformAlert } from '../../platform/alert';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
 import { renderWithSlots } from '../../testing/render';
 import { HomeScreen } from './HomeScreen';
+
+/** Width and height of a PNG picture, from its header. */
+const pngSize = (file: string) => {
+  const bytes = readFileSync(file);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+};
 
 jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -108,6 +116,11 @@ describe('home screen', () => {
       </>,
       { withNavigation: false },
     );
+    // As high as the header bar (44 on a phone-sized screen here), its aspect kept.
+    const logo = StyleSheet.flatten(screen.getByTestId('home-logo-picture').props.style);
+    const [width, height] = pngSize(path.join(__dirname, '../../gambar/selaro_logo_32h.png'));
+    expect(logo.height).toBe(44);
+    expect(logo.width / logo.height).toBeCloseTo(width / height);
     fireEvent.press(screen.getByTestId('home-logo'));
     expect(alertMock).toHaveBeenCalledWith('Hallo Budi,', 'apa kabar mu hari ini?');
     fireEvent.press(screen.getByTestId('home-qr'));

@@ -24,11 +24,12 @@ export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation }: Prop
             key={index}
             testID={`favmenu-tile-${index}`}
             accessibilityRole="button"
+            accessibilityLabel={entry.nama || 'Menu favorit'}
             style={[styles.tile, { width, height: width + 35 }]}
             onPress={() => openMenuFavorite({ uID, pid, index, favMenu, navigation })}
           >
             <View style={styles.iconRing}>
-              {icon !== '' && <Image source={{ uri: endpoint('BASE') + '/' + icon }} style={styles.icon} />}
+              {icon !== '' && <Image source={{ uri: endpoint('BASE') + '/' + icon }} style={styles.icon} accessible={false} />}
             </View>
             <Text style={styles.label} numberOfLines={2}>
               {entry.nama ?? ''}

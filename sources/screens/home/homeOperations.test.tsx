@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
@@ -97,10 +97,22 @@ describe('favourite tap', () => {
     ['slipgaji', { modul: 'slipgaji' }, ['SlipGaji']],
     ['a link', { modul: '', alink: 'https://x.example/{pid}?u={uid}' }, ['WebPages', { url: `https://x.example/${PID}?u=${UID}` }]],
     ['a link without modul', { alink: 'https://x.example/{uid}' }, ['WebPages', { url: `https://x.example/${UID}` }]],
+    ['a path of the service', { alink: '/dorvan/portal/cuti/{pid}' }, ['WebPages', { url: `${new URL(BASE).origin}/dorvan/portal/cuti/${PID}` }]],
+    ['the service root', { alink: '/' }, ['WebPages', { url: `${new URL(BASE).origin}/` }]],
+    ['a script link', { alink: 'javascript:alert(1)' }, ['WebPages', { url: `${BASE}/error/404` }]],
+    ['a data link', { alink: 'data:text/html,<p>{uid}</p>' }, ['WebPages', { url: `${BASE}/error/404` }]],
+    ['an intent link', { alink: 'intent://{pid}#Intent;end' }, ['WebPages', { url: `${BASE}/error/404` }]],
   ])('%s opens its route', (_, entry, route) => {
     const navigation = tap([entry]);
     expect(navigation.navigate.mock.calls).toEqual([route]);
     expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it.each(['tel:+62{pid}', 'mailto:sdm@example.co.id?subject={uid}', 'sms:+62811'])('a link %p goes to the device, not to a page', (alink) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const navigation = tap([{ alink }]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith(fillPlaceholders(alink, PID, UID));
   });
 
   it.each([['Struktur'], ['SLIPGAJI'], ['cuti']])('an unknown module %p gives the "Error" alert naming it', (modul) => {
@@ -154,6 +166,21 @@ describe('banner tap', () => {
     openBanner({ item, pid: PID, uID: UID, navigation: asNavigation(navigation) });
     expect(alertMock).not.toHaveBeenCalled();
     expect(navigation.navigate).toHaveBeenCalledWith('WebPages', { url: picture, typeview: 'url' });
+  });
+
+  it('"Kunjungi" on a script link shows the not-found page, and a relative link goes to the service', () => {
+    const navigation = makeNavigation();
+    const pressKunjungi = (link: string) => {
+      alertMock.mockClear();
+      openBanner({ item: { url: picture, link }, pid: PID, uID: UID, navigation: asNavigation(navigation) });
+      (alertMock.mock.calls[0][2] as AlertButton[]).find((b) => b.text === 'Kunjungi')!.onPress!();
+    };
+    pressKunjungi('javascript:alert("{pid}")');
+    pressKunjungi('portal/berita/{pid}');
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['WebPages', { url: `${BASE}/error/404`, typeview: 'url' }],
+      ['WebPages', { url: `${BASE}/portal/berita/${PID}`, typeview: 'url' }],
+    ]);
   });
 });
 

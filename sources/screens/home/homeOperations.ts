@@ -9,6 +9,7 @@ import { describeFailure, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
 import type { ImageSource, SessionData } from '../../session/types';
+import { openWebAddress } from '../web/webAddress';
 import { homeHeaderLeft } from './HomeHeader';
 
 /** A banner of the strip: its picture, and where a tap may lead. */
@@ -133,7 +134,7 @@ export function openMenuFavorite({ uID, pid, index, favMenu, navigation }: FavTa
   if (key !== '') {
     switch (key) {
       case 'kelvasi':
-        navigation.navigate('WebPages', { url: endpoint('BASEC') + '/signin/' + String(pid ?? ''), typeview: 'url' });
+        openWebAddress({ address: endpoint('BASEC') + '/signin/' + String(pid ?? ''), typeview: 'url', navigation });
         return;
       case 'struktur':
         navigation.navigate('Struktur');
@@ -147,7 +148,7 @@ export function openMenuFavorite({ uID, pid, index, favMenu, navigation }: FavTa
     }
   }
   const target = fillPlaceholders(entry.alink ?? '', pid, uID);
-  if (target !== '') navigation.navigate('WebPages', { url: target });
+  if (target !== '') openWebAddress({ address: target, navigation });
 }
 
 export type BannerTap = { kind: 'open'; url: string } | { kind: 'ask'; pictureUrl: string; target: string };
@@ -173,13 +174,13 @@ export function openBanner({
 }) {
   const action = bannerTapAction(item, pid, uID);
   if (action.kind === 'open') {
-    navigation.navigate('WebPages', { url: action.url, typeview: 'url' });
+    openWebAddress({ address: action.url, typeview: 'url', navigation });
     return;
   }
   showPlatformAlert('Selaro Banner', '', [
     { text: 'Batal', style: 'cancel' },
-    { text: 'Lihat', onPress: () => navigation.navigate('WebPages', { url: action.pictureUrl, typeview: 'url' }) },
-    { text: 'Kunjungi', onPress: () => navigation.navigate('WebPages', { url: action.target, typeview: 'url' }) },
+    { text: 'Lihat', onPress: () => openWebAddress({ address: action.pictureUrl, typeview: 'url', navigation }) },
+    { text: 'Kunjungi', onPress: () => openWebAddress({ address: action.target, typeview: 'url', navigation }) },
   ]);
 }
 

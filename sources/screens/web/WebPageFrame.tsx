@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../components';
-import { WebFrame, type WebFrameHandle } from '../../platform/webview';
+import { WebFrame, type WebFrameHandle, type WebLoadRequest } from '../../platform/webview';
 import { CreateButtonWeb } from './CreateButtonWeb';
+import { handToDevice, serviceAddressRule } from './webAddress';
 import {
   composeBar,
   INITIAL_WEB_FRAME_STATE,
@@ -31,6 +32,13 @@ type Props = {
   rasterize?: boolean;
 };
 
+/** A page about to load inside the frame, by the same rules as the addresses the screens are given. */
+export function followInFrame({ url }: WebLoadRequest): boolean {
+  const rule = serviceAddressRule(url);
+  if (rule.kind === 'device') handToDevice(rule.url);
+  return rule.kind === 'load';
+}
+
 /** A web view filling the page area, with the control bar floating over it. */
 export function WebPageFrame({ testID, address, traits, state, onEvent, webRef, onClose, rasterize }: Props) {
   const insets = useSafeAreaInsets();
@@ -42,6 +50,7 @@ export function WebPageFrame({ testID, address, traits, state, onEvent, webRef, 
         style={styles.web}
         source={{ uri: address }}
         rasterize={rasterize}
+        onShouldStartLoad={followInFrame}
         onNavigationStateChange={({ canGoBack }) => onEvent({ type: 'navigation', canGoBack })}
         onScroll={({ contentOffsetY }) => onEvent({ type: 'scroll', contentOffsetY })}
         onLoadProgress={({ progress }) => onEvent({ type: 'progress', progress })}

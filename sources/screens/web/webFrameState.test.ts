@@ -77,8 +77,8 @@ describe('bar composition', () => {
     // state, general page, portal tab, business card
     ['first page, idle', {}, ['reload', 'close'], ['reload'], ['close']],
     ['page history, idle', { canGoBack: true }, ['back', 'reload', 'close'], ['back', 'reload'], ['back', 'close']],
-    ['loading (flag)', { canGoBack: true, pendingWeb: true }, ['busy'], ['busy'], ['busy']],
-    ['loading (progress)', { canGoBack: true, pendingWeb: 0.2 }, ['busy'], ['busy'], ['busy']],
+    ['loading (flag)', { canGoBack: true, pendingWeb: true }, ['busy', 'close'], ['busy'], ['busy', 'close']],
+    ['loading (progress)', { canGoBack: true, pendingWeb: 0.2 }, ['busy', 'close'], ['busy'], ['busy', 'close']],
     ['progress 0', { canGoBack: true, pendingWeb: 0 }, ['back', 'reload', 'close'], ['back', 'reload'], ['back', 'close']],
     ['hidden', { canGoBack: true, showSceneButton: false }, [], [], []],
     ['hidden while loading', { pendingWeb: true, showSceneButton: false }, [], [], []],

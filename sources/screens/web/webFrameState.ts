@@ -64,11 +64,18 @@ function changed(state: WebFrameState, update: Partial<WebFrameState>): WebFrame
 
 export type BarSlot = 'back' | 'busy' | 'reload' | 'close';
 
-/** The buttons of the bar, left to right; none when the bar is hidden. */
+/** Whether the screen's bar offers Close at all. */
+const hasClose = (traits: WebFrameTraits) => traits.middle === 'close' || traits.trailingClose;
+
+/**
+ * The buttons of the bar, left to right; none when the bar is hidden. While a page loads, the
+ * spinner, and Close where the screen has one: a page that never finishes must not hold the
+ * user inside it.
+ */
 export function composeBar(state: WebFrameState, traits: WebFrameTraits): BarSlot[] {
   if (!state.showSceneButton) return [];
   const pending = isPending(state.pendingWeb);
-  if (pending) return ['busy'];
+  if (pending) return hasClose(traits) ? ['busy', 'close'] : ['busy'];
   const slots: BarSlot[] = [];
   if (state.canGoBack) slots.push('back');
   slots.push(traits.middle);

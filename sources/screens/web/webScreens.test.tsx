@@ -26,8 +26,11 @@ jest.mock('../../platform/webview', () => {
     React.useImperativeHandle(ref, () => handle, [handle]);
     return React.createElement(MockView, props);
   }
-  return { WebFrame };
+  return { WebFrame, appOrigin: () => null };
 });
+
+const mockOpenExternalUrl = jest.fn((_url: string) => Promise.resolve());
+jest.mock('../../platform/linking', () => ({ openExternalUrl: (url: string) => mockOpenExternalUrl(url) }));
 
 // Glyphs drawn as their names: the icon font loads asynchronously and is no part of these tests.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -37,6 +40,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 
 beforeEach(() => {
   handles.length = 0;
+  mockOpenExternalUrl.mockClear();
 });
 
 const BASE = endpoint('BASE');
@@ -57,6 +61,11 @@ describe('addresses', () => {
     ['an empty url', { url: '' }, `${BASE}/error/404`],
     ['no url', { typeview: 'url' }, `${BASE}/error/404`],
     ['no parameters', undefined, `${BASE}/error/404`],
+    ['a path of the service', { url: '/dorvan/portal/cuti/p-41' }, `${BASE}/portal/cuti/p-41`],
+    ['a script address', { url: 'javascript:alert(1)' }, `${BASE}/error/404`],
+    ['a data page', { url: 'data:text/html,<p>x</p>', typeview: 'url' }, `${BASE}/error/404`],
+    ['a file', { url: 'file:///data/data/app/shared_prefs.xml' }, `${BASE}/error/404`],
+    ['an Android intent', { url: 'intent://scan/#Intent;end' }, `${BASE}/error/404`],
   ])('WebPages with %s', (_, params, address) => {
     renderWithSlots(<WebviewScreen {...stackProps<'WebPages'>(params).props} />, { withNavigation: false });
     expect(frameSource()).toEqual({ uri: address });
@@ -86,7 +95,7 @@ describe('addresses', () => {
 });
 
 describe('the bar follows the page', () => {
-  it('hides on scrolling down, returns with a load, holds only the spinner while loading', () => {
+  it('hides on scrolling down, returns with a load, holds the spinner and Close while loading', () => {
     renderWithSlots(<WebviewScreen {...stackProps<'WebPages'>({ url: 'https://portal.example/' }).props} />, { withNavigation: false });
     const frame = screen.getByTestId('web-page');
     expect(screen.getByTestId('webbar-reload')).toBeTruthy();
@@ -98,7 +107,8 @@ describe('the bar follows the page', () => {
     fireEvent(frame, 'onLoadProgress', { progress: 0.5 });
     expect(screen.getByTestId('webbar-busy')).toBeTruthy();
     expect(screen.queryByTestId('webbar-reload')).toBeNull();
-    expect(screen.queryByTestId('webbar-close')).toBeNull();
+    expect(screen.queryByTestId('webbar-back')).toBeNull();
+    expect(screen.getByTestId('webbar-close')).toBeTruthy();
 
     fireEvent(frame, 'onNavigationStateChange', { canGoBack: true, url: 'https://portal.example/a', loading: true });
     fireEvent(frame, 'onLoadEnd', { loading: false });
@@ -114,6 +124,26 @@ describe('the bar follows the page', () => {
     fireEvent.press(screen.getByTestId('webbar-close'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(handles[0].reload).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (props: HomeStackScreenProps<'WebPages' | 'KartuNama'>) => ReactElement]>([
+    ['WebPages', (props) => <WebviewScreen {...(props as HomeStackScreenProps<'WebPages'>)} />],
+    ['KartuNama', (props) => <KartuNamaScreen {...(props as HomeStackScreenProps<'KartuNama'>)} />],
+  ])('Close on %s still leaves while a page has not finished loading', (_, ui) => {
+    const { props, navigation } = stackProps<'WebPages' | 'KartuNama'>({ url: 'https://portal.example/slow' });
+    renderWithSlots(ui(props), { slots: { userData: session }, withNavigation: false });
+    fireEvent(screen.getByTestId('web-page'), 'onLoadStart', { loading: true });
+    expect(screen.getByTestId('webbar-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('webbar-close'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the portal tabs, which have no Close, show the spinner alone while loading', () => {
+    renderWithSlots(<DezuzaScreen />, { slots: { userData: session }, withNavigation: false });
+    fireEvent(screen.getByTestId('web-page'), 'onLoadStart', { loading: true });
+    expect(screen.getByTestId('webbar-busy')).toBeTruthy();
+    expect(screen.queryByTestId('webbar-close')).toBeNull();
+    expect(screen.queryByTestId('webbar-reload')).toBeNull();
   });
 });
 
@@ -137,4 +167,29 @@ it('Back and Reload of one screen act on its own web view only', () => {
   expect(tab.goBack).not.toHaveBeenCalled();
   expect(tab.reload).toHaveBeenCalledTimes(1);
   expect(page.reload).not.toHaveBeenCalled();
+});
+
+describe('addresses for the device', () => {
+  it.each(['tel:+62211234567', 'mailto:sdm@example.co.id', 'sms:+6281234'])('WebPages hands %s to the device and leaves', async (url) => {
+    const { props, navigation } = stackProps<'WebPages'>({ url });
+    renderWithSlots(<WebviewScreen {...props} />, { withNavigation: false });
+    expect(mockOpenExternalUrl).toHaveBeenCalledWith(url);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('web-page')).toBeNull();
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['https://portal.example/next', true, null],
+    ['http://portal.example/next', true, null],
+    ['tel:+62211234567', false, 'tel:+62211234567'],
+    ['mailto:sdm@example.co.id', false, 'mailto:sdm@example.co.id'],
+    ['javascript:alert(1)', false, null],
+    ['intent://scan/#Intent;end', false, null],
+    ['file:///sdcard/a.pdf', false, null],
+  ])('a link to %s followed inside a page: loads %s, to the device %s', (url, loads, handed) => {
+    renderWithSlots(<AllMenuScreen />, { slots: { userData: session }, withNavigation: false });
+    const decide = screen.getByTestId('web-page').props.onShouldStartLoad as WebFrameProps['onShouldStartLoad'];
+    expect(decide!({ url, isTopFrame: true })).toBe(loads);
+    expect(mockOpenExternalUrl.mock.calls).toEqual(handed === null ? [] : [[handed]]);
+  });
 });

@@ -61,7 +61,9 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
         <View style={styles.board}>
           {inputShown && (
             <>
-              <Text style={styles.label}>Akun</Text>
+              <Text style={styles.label} nativeID="login-akun-label">
+                Akun
+              </Text>
               <View style={styles.inputRow}>
                 <Octicons name="person" size={18} color={colors.accent} style={styles.icon} />
                 <TextInput
@@ -74,16 +76,20 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   autoCapitalize="none"
                   autoCorrect={false}
                   accessibilityLabel="Akun"
+                  accessibilityLabelledBy="login-akun-label"
+                  aria-labelledby="login-akun-label"
                 />
               </View>
-              <Text style={styles.label}>Sandi</Text>
+              <Text style={styles.label} nativeID="login-sandi-label">
+                Sandi
+              </Text>
               <View style={styles.inputRow}>
                 <Pressable
                   testID="login-password-toggle"
                   onPress={() => {
                     if (!loginStatReq) setShowPassword((shown) => !shown);
                   }}
-                  hitSlop={8}
+                  hitSlop={13}
                   accessibilityRole="button"
                   accessibilityLabel={showPassword ? 'Sembunyikan sandi' : 'Tampilkan sandi'}
                 >
@@ -105,6 +111,10 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   autoCapitalize="none"
                   autoCorrect={false}
                   accessibilityLabel="Sandi"
+                  accessibilityLabelledBy="login-sandi-label"
+                  aria-labelledby="login-sandi-label"
+                  textContentType="password"
+                  autoComplete="current-password"
                 />
               </View>
             </>
@@ -123,7 +133,13 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                 testID="login-masuk"
               />
               {showsBiometricButton(bioStatus, bioStat) && (
-                <Pressable style={styles.biometric} onPress={onBiometric} testID="login-biometric" accessibilityRole="button">
+                <Pressable
+                  style={styles.biometric}
+                  onPress={onBiometric}
+                  testID="login-biometric"
+                  accessibilityRole="button"
+                  accessibilityLabel="Masuk dengan biometrik"
+                >
                   <MaterialIcons
                     name={biometricGlyph(bioStatus)}
                     size={32}
