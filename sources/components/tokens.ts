@@ -13,6 +13,7 @@ const palette = {
   neutral800: '#333',
   slate: 'rgb(132,147,159)',
   grey: 'grey',
+  grey700: '#666',
   lightGrey: '#e1e8ee',
   red: 'red',
   red600: '#e53935',
@@ -38,6 +39,8 @@ export const colors = {
   muted: palette.slate,
   /** the grey of row labels and contact lines */
   label: palette.grey,
+  /** a grey label that must read on white at the contrast of body text (4.5:1): the profile rows */
+  labelDark: palette.grey700,
 
   /** the page behind a screen's content */
   background: palette.white,
@@ -61,7 +64,7 @@ export const colors = {
   danger: palette.red,
   /** a red close glyph over a web page */
   dangerGlyph: palette.red600,
-  /** the text of a destructive dialog button */
+  /** the text of a destructive dialog button, and red words on white ("not supported") */
   dangerText: palette.red800,
   /** confirming buttons and positive statuses ("Ya", "supported", "Enabled", the save glyph) */
   success: palette.green,

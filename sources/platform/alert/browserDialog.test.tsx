@@ -38,9 +38,9 @@ describe('alerts in the browser', () => {
 
   it('names each button for screen readers by its own label, or else by its text', () => {
     render(<AlertHost />);
-    act(() => showPlatformAlert('Gambar Profil', 'x', [{ text: 'Batal' }, { text: 'Kamera', accessibilityLabel: 'Ambil foto dengan kamera' }]));
+    act(() => showPlatformAlert('Gambar Profil', 'x', [{ text: 'Batal' }, { text: 'Kamera', accessibilityLabel: 'Kamera, ambil foto dengan kamera' }]));
     expect(screen.getByRole('button', { name: 'Batal' })).toBe(screen.getByTestId('alert-button-Batal'));
-    expect(screen.getByRole('button', { name: 'Ambil foto dengan kamera' })).toBe(screen.getByTestId('alert-button-Kamera'));
+    expect(screen.getByRole('button', { name: 'Kamera, ambil foto dengan kamera' })).toBe(screen.getByTestId('alert-button-Kamera'));
     fireEvent.press(screen.getByTestId('alert-button-Batal'));
   });
 

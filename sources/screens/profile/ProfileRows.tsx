@@ -64,6 +64,6 @@ export function ListApplicationInfo() {
 
 const styles = StyleSheet.create({
   text: { fontSize: 14 },
-  label: { width: 100, color: colors.label },
+  label: { width: 100, color: colors.labelDark },
   value: { color: colors.text, marginLeft: spacing.xxs },
 });

@@ -121,11 +121,11 @@ describe('profile screen', () => {
     expect(alertMock).toHaveBeenCalledWith('Gambar Profil', 'Ubah gambar profile melalui?', expect.any(Array), { cancelable: false });
     expect(alertButtons('Gambar Profil').map(({ text, style, accessibilityLabel }) => [text, style, accessibilityLabel])).toEqual([
       ['Batal', 'cancel', undefined],
-      ['Kamera', undefined, 'Ambil foto dengan kamera'],
-      ['Gallery', undefined, 'Pilih foto dari galeri'],
+      ['Kamera', undefined, 'Kamera, ambil foto dengan kamera'],
+      ['Gallery', undefined, 'Gallery, pilih foto dari galeri'],
     ]);
     expect(screen.getByRole('button', { name: 'Ubah foto profil' })).toBe(screen.getByTestId('profile-avatar-button'));
-    expect(screen.getByRole('button', { name: 'Buka kartu nama' })).toBe(screen.getByTestId('profile-vcard'));
+    expect(screen.getByRole('button', { name: 'VCard, buka kartu nama' })).toBe(screen.getByTestId('profile-vcard'));
     expect(launchPicker).not.toHaveBeenCalled();
     expect(avatarShown()).toBe(BLANK_PROFILE);
   });

@@ -44,7 +44,7 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
       <PillButton
         title="VCard"
         testID="profile-vcard"
-        accessibilityLabel="Buka kartu nama"
+        accessibilityLabel="VCard, buka kartu nama"
         width={100}
         backgroundColor={colors.accent}
         textColor={colors.onAccent}

@@ -84,7 +84,7 @@ describe('settings screen', () => {
     const supportedRows = rows.filter(([, supported]) => supported);
     const unsupportedRows = rows.filter(([, supported]) => !supported);
     if (supportedRows.length > 0) expect(subtitleColour('supported')).toBe('green');
-    if (unsupportedRows.length > 0) expect(subtitleColour('not supported')).toBe('red');
+    if (unsupportedRows.length > 0) expect(subtitleColour('not supported')).toBe('#c62828');
     // Only a supported row asks for the prompt.
     await waitFor(() => expect(promptBiometric).toHaveBeenCalledTimes(supportedRows.length));
   });

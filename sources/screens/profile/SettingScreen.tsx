@@ -86,7 +86,7 @@ function BiometricRow({ look, bioStat, bioStatus, setBioStatus, sesProfile }: Ro
       subtitle={
         <Text style={styles.subtitle}>
           {look.subtitleStart}
-          <Text style={{ color: supported ? colors.success : colors.danger }}>{supported ? 'supported' : 'not supported'}</Text>
+          <Text style={{ color: supported ? colors.success : colors.dangerText }}>{supported ? 'supported' : 'not supported'}</Text>
         </Text>
       }
       chevron={supported}

@@ -86,7 +86,7 @@ export function selectPhotoTapped({ camPermission, setProfileImg, navigation, da
       { text: 'Batal', style: 'cancel' },
       {
         text: 'Kamera',
-        accessibilityLabel: 'Ambil foto dengan kamera',
+        accessibilityLabel: 'Kamera, ambil foto dengan kamera',
         onPress: () => {
           if (!cameraAllowed(camPermission)) {
             showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
@@ -95,7 +95,7 @@ export function selectPhotoTapped({ camPermission, setProfileImg, navigation, da
           void pickFrom('camera', pick);
         },
       },
-      { text: 'Gallery', accessibilityLabel: 'Pilih foto dari galeri', onPress: () => void pickFrom('gallery', pick) },
+      { text: 'Gallery', accessibilityLabel: 'Gallery, pilih foto dari galeri', onPress: () => void pickFrom('gallery', pick) },
     ],
     { cancelable: false },
   );
