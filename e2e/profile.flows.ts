@@ -47,10 +47,10 @@ async function openDrawerItem(page: Page, item: 'Profil' | 'Setting') {
 
 /** Opens the photo dialog, chooses "Gallery" and gives the browser's file chooser this file. */
 async function pickFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await byId(page, 'profile-avatar-button').click();
+  await page.getByRole('button', { name: 'Ubah foto profil' }).click();
   await expectAlert(page, 'Gambar Profil', 'Ubah gambar profile melalui?');
   const chooser = page.waitForEvent('filechooser');
-  await byId(page, 'alert-button-Gallery').click();
+  await page.getByRole('button', { name: 'Gallery, pilih foto dari galeri' }).click();
   await (await chooser).setFiles(file);
 }
 
@@ -93,7 +93,7 @@ export function profileFlows(env: () => Environment) {
       await pickFromGallery(page, { name: 'portrait.png', mimeType: 'image/png', buffer: picture });
       const preview = await previewAddress(page);
       assert.ok(!preview.includes('?token='), 'a blob: preview carries no token');
-      await byId(page, 'profile-save').waitFor();
+      await page.getByRole('button', { name: 'Simpan foto profil' }).waitFor();
       await page.screenshot({ path: path.join(ARTIFACTS, 'profile-preview.png') });
       await byId(page, 'profile-save').click();
       await expectAlert(page, 'Success', 'Foto profil berhasil diperbarui.', 10000);
