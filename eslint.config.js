@@ -50,6 +50,24 @@ module.exports = defineConfig([
   },
 
   {
+    // Colours come from the tokens of sources/components/tokens.ts (over the brand palette), so one
+    // change there reaches every screen.
+    files: ['sources/**/*.{ts,tsx}'],
+    ignores: ['sources/components/tokens.ts', 'sources/config/palette.ts', 'sources/**/*.test.{ts,tsx}', 'sources/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]',
+          'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]',
+          'JSXAttribute[name.name=/[cC]olor$/] > Literal',
+        ].map((selector) => ({ selector, message: 'Take colours from the tokens of sources/components (colors.*).' })),
+      ],
+    },
+  },
+
+  {
     files: ['jest.setup.ts', '**/*.test.{ts,tsx}', 'plugins/**/*.js', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
   },

@@ -1,3 +1,8 @@
+// The app's users live at UTC+7, while these machines and CI run in UTC: local-time code is tested in
+// the users' zone. Set here, before Jest starts its workers, so every worker inherits it whether Jest
+// is started by `npm test` or directly.
+process.env.TZ = 'Asia/Jakarta';
+
 /** Jest runs the app's tests twice over: as on a phone, and the web variants in a browser-like DOM. */
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -23,6 +23,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The platform alert records what it is asked to show (alertMock in sources/testing/helpers.ts);
+// its browser dialog is tested on its own, from index.web.
+jest.mock('./sources/platform/alert', () => ({ showPlatformAlert: jest.fn(), AlertHost: () => null }));
+beforeEach(() => {
+  jest.mocked(require('./sources/platform/alert').showPlatformAlert).mockClear();
+});
+
 jest.mock('jail-monkey', () => ({
   __esModule: true,
   default: {
@@ -42,3 +49,17 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The build settings reach the app through the app config's `extra`, as app.config.ts puts them
+// there; under Jest they are the development defaults, checked the same way.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { resolveBuildSettings } = jest.requireActual('./sources/config/checkBuildSettings');
+  const base = actual.default;
+  const expoConfig = {
+    ...(base.expoConfig ?? {}),
+    extra: { ...(base.expoConfig?.extra ?? {}), buildSettings: resolveBuildSettings({}) },
+  };
+  const Constants = new Proxy(base, { get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)) });
+  return { ...actual, __esModule: true, default: Constants };
+});

@@ -16,8 +16,8 @@ import type { Account, Person } from './fixture';
 import type { ServiceContext } from './context';
 import { MAX_AVATAR_BYTES } from './avatars';
 import { escapeHtml } from './html';
-import { sniffPicture } from './images';
-import { fail, md5Hex, ok, publicRoot, sameSecret, sendNotJson, sleep } from './reply';
+import { decodePicture } from './images';
+import { fail, md5Hex, ok, sameSecret, sendNotJson, sleep } from './reply';
 
 export const LOGIN_PLATFORMS = ['android:Selaro', 'ios:Selaro'];
 export const PLATFORMS = ['android', 'ios'];
@@ -74,7 +74,8 @@ function withRoot(template: string, root: string): string {
 
 export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   const { store } = ctx;
-  const rootOf = (request: FastifyRequest) => publicRoot(request, ctx.fallbackRoot());
+  // Links are built on the configured public root, never on the request's Host header.
+  const rootOf = (_request: FastifyRequest) => ctx.publicRoot();
 
   /** The account named by a later call, or the reply that ends the call. */
   function callerOrFail(uID: string, reply: FastifyReply): Account | null {
@@ -106,7 +107,12 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
       const passwordOk =
         account !== undefined &&
         (sameSecret(pwd, md5Hex(account.password)) || sameSecret(pwd, account.credential));
+      // An account that took too many wrong passwords in a row is refused for a while, with
+      // the same message, so a guesser cannot tell a lock from a wrong guess.
+      if (account && ctx.lockout.isLocked(account.personnelNo)) return fail(MESSAGES.loginRefused);
+      if (account && tokenOk && !passwordOk) ctx.lockout.fail(account.personnelNo);
       if (!account || !tokenOk || !passwordOk) return fail(MESSAGES.loginRefused);
+      ctx.lockout.succeed(account.personnelNo);
 
       const person = store.personOf(account);
       let versioning = {
@@ -326,9 +332,9 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     const account = callerOrFail(uid, reply);
     if (!account) return reply;
     if (nik !== account.personnelNo) return fail(MESSAGES.avatarOwner);
-    // The client's file name and content type are not trusted: the bytes decide the type,
-    // and the file is named by the checked employee number alone.
-    const kind = sniffPicture(picture);
+    // The client's file name and content type are not trusted: the bytes decide the type, the
+    // picture must decode as that type, and the file is named by the checked employee number alone.
+    const kind = decodePicture(picture);
     if (!kind) return fail(MESSAGES.avatarType);
     ctx.avatars.save(account.personnelNo, picture, kind);
     return ok(null, MESSAGES.avatarSaved);

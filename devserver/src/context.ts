@@ -1,5 +1,6 @@
 // What the route modules share: the demo data, the settings and the stored uploads.
 import type { AvatarStore } from './avatars';
+import type { LoginLockout } from './lockout';
 import type { VersioningSettings } from './settings';
 import type { DemoStore } from './store';
 
@@ -10,6 +11,8 @@ export interface ServiceContext {
   versioning: VersioningSettings;
   /** How long the slow-login demo account waits before it answers. */
   slowLoginMs: number;
-  /** The service's own origin, used when a request's Host header cannot be used. */
-  fallbackRoot: () => string;
+  /** The root of the links the service hands out: the configured public root, else its own address. */
+  publicRoot: () => string;
+  /** Wrong-password runs per account. */
+  lockout: LoginLockout;
 }

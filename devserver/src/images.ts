@@ -102,3 +102,20 @@ export function sniffPicture(bytes: Buffer): PictureKind | null {
   if (bytes.length >= 8 && pngSignature.every((b, i) => bytes[i] === b)) return 'image/png';
   return null;
 }
+
+/**
+ * The type of an uploaded picture when its bytes are a JPEG or PNG that decodes, else null: a
+ * file that only starts like a picture (a script or a page behind a picture's first bytes) is
+ * refused.
+ */
+export function decodePicture(bytes: Buffer): PictureKind | null {
+  const kind = sniffPicture(bytes);
+  try {
+    if (kind === 'image/jpeg') jpeg.decode(bytes, { maxResolutionInMP: 40, maxMemoryUsageInMB: 256, useTArray: true });
+    else if (kind === 'image/png') PNG.sync.read(bytes);
+    else return null;
+  } catch {
+    return null;
+  }
+  return kind;
+}

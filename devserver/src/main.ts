@@ -7,6 +7,7 @@ async function main(): Promise<void> {
   console.log('Demo sign-in: employee number 12345, password "selaro" (more accounts: devserver/README.md)');
   if (server.host === '0.0.0.0') {
     for (const address of lanAddresses()) console.log(`  reachable on the network at http://${address}:${server.port}`);
+    console.log('  links in replies use HR_DEV_PUBLIC_ROOT (else EXPO_PUBLIC_DEV_SERVER_ROOT): set it to the address the phone uses');
   }
   const stop = () => {
     server.close().then(

@@ -1,6 +1,6 @@
 // The reply envelope of every data call, and the shared bits of request handling.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { ServiceReply } from '../../sources/service/calls';
 
 export type { ServiceReply } from '../../sources/service/calls';
@@ -30,19 +30,6 @@ export function sameSecret(given: string, expected: string): boolean {
   const a = createHash('sha256').update(given, 'utf8').digest();
   const b = createHash('sha256').update(expected, 'utf8').digest();
   return timingSafeEqual(a, b);
-}
-
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/**
- * The origin the client reached this service by, for the absolute links the service hands
- * out (banner pictures, portal links). A Host header of unexpected form is not echoed back;
- * the listening address stands in for it.
- */
-export function publicRoot(request: FastifyRequest, fallback: string): string {
-  const host = request.host;
-  if (typeof host === 'string' && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
-  return fallback;
 }
 
 export function sleep(ms: number): Promise<void> {

@@ -16,21 +16,34 @@ import {
   allowedOriginsFromEnv,
   appTokenFromEnv,
   hostFromEnv,
+  loginLockoutFromEnv,
+  parseOrigin,
   portFromEnv,
+  publicRootFromEnv,
   readAppVersion,
   versioningFromEnv,
   type Env,
+  type LoginLockoutSettings,
   type VersioningSettings,
 } from './settings';
 import { DemoStore } from './store';
+import { LoginLockout } from './lockout';
 
 export interface DevServerOptions {
   /** Token the login's `selaro` must equal. Default: EXPO_PUBLIC_APP_TOKEN, else the development default. */
   appToken?: string;
   /** Versioning announced to normal accounts. Default: HR_DEV_VERSION_NO / HR_DEV_KEHARUSAN / HR_DEV_STORE_LINK, else the app.json version, false, the store page. */
   versioning?: Partial<VersioningSettings>;
-  /** Extra web origins allowed by CORS, besides the defaults and HR_DEV_ALLOWED_ORIGINS. */
+  /** Extra web origins allowed, besides the defaults and HR_DEV_ALLOWED_ORIGINS; requests from any other origin are refused. */
   allowedOrigins?: string[];
+  /** Root of the links in replies. Default: HR_DEV_PUBLIC_ROOT, else EXPO_PUBLIC_DEV_SERVER_ROOT, else the listening address. */
+  publicRoot?: string;
+  /** Longest time a request may take to arrive, in ms. Default 30000. */
+  requestTimeoutMs?: number;
+  /** Longest time a connection may stay idle, in ms. Default 90000 (the late page waits up to 60000). */
+  connectionTimeoutMs?: number;
+  /** Wrong passwords in a row before an account's sign-in is refused, and for how long. Default: HR_DEV_LOGIN_MAX_FAILURES / HR_DEV_LOGIN_LOCK_SECONDS, else 10 and 5 minutes. */
+  loginLockout?: Partial<LoginLockoutSettings>;
   /** Demo data file. Default: devserver/fixtures/demo.json. */
   fixturePath?: string;
   /** Folder for uploaded avatars (an "avatars" folder is made inside). Default: devserver/var. */
@@ -88,6 +101,7 @@ function describeError(error: FastifyError): string {
 
 export async function buildServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
   const env = options.env ?? process.env;
+  const configuredRoot = parseOrigin(options.publicRoot, 'publicRoot') ?? publicRootFromEnv(env);
   const data = loadDemoData(options.fixturePath ?? DEFAULT_FIXTURE_PATH);
   const fromEnv = versioningFromEnv(env, readAppVersion());
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
@@ -97,8 +111,15 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
     ),
   );
 
+  const requestTimeout = options.requestTimeoutMs ?? 30000;
   const app = Fastify({
     logger: false,
+    // Stalled or trickling clients are cut off: an idle connection after connectionTimeout (longer
+    // than the late page's longest wait), a request that has not fully arrived after requestTimeout
+    // (checked at least once a second).
+    connectionTimeout: options.connectionTimeoutMs ?? 90000,
+    requestTimeout,
+    http: { connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     // A closing server ends every connection, a reply still being held (the late page) included.
     forceCloseConnections: true,
     // Data calls are checked by their schemas exactly as sent: no type coercion, nothing dropped.
@@ -111,10 +132,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
     appToken: options.appToken ?? appTokenFromEnv(env),
     versioning: { ...fromEnv, ...options.versioning },
     slowLoginMs: options.slowLoginMs ?? 4000,
-    fallbackRoot: () => {
-      const address = app.server.address();
-      return address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
-    },
+    publicRoot: () => configuredRoot ?? listeningRoot(app),
+    lockout: new LoginLockout({ ...loginLockoutFromEnv(env), ...options.loginLockout }),
   };
   app.decorate('devStore', ctx.store);
 
@@ -122,6 +141,22 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   app.addHook('onResponse', async (request, reply) => {
     const pathOnly = request.url.split('?')[0];
     log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  // A browser names the page a request comes from in Origin. The multipart upload and plain
+  // form posts need no preflight, so CORS alone would let any page send them: a request from an
+  // origin outside the allowed list is refused before it reaches a route. Requests without an
+  // Origin (the native app, curl, page navigations) pass.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined || allowed.has(origin) || origin === ctx.publicRoot() || origin === listeningRoot(app)) return;
+    const refusal = 'Asal permintaan tidak diizinkan.';
+    if (isApiPath(request.url)) return reply.code(403).send(fail(refusal));
+    return reply.code(403).type('text/plain; charset=utf-8').send(refusal);
+  });
+  // No reply is to be read as another type than the one it says, pictures above all.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
   });
 
   await app.register(cors, {
@@ -152,6 +187,17 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   return app;
 }
 
+/** The address the service listens on, as a root a client on this machine can use. */
+function listeningRoot(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') return 'http://127.0.0.1';
+  return `http://${reachableHost(address.address)}:${address.port}`;
+}
+
+function reachableHost(host: string): string {
+  return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     devStore: DemoStore;
@@ -167,9 +213,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningDe
   await app.listen({ host, port });
   const address = app.server.address();
   const boundPort = address && typeof address === 'object' ? address.port : port;
-  const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${reachableHost}:${boundPort}`,
+    url: `http://${reachableHost(host)}:${boundPort}`,
     host,
     port: boundPort,
     app,

@@ -84,3 +84,46 @@ export function hostFromEnv(env: Env = process.env): string {
 export function portFromEnv(env: Env = process.env): number {
   return parsePort(env.HR_DEV_PORT) ?? DEFAULT_PORT;
 }
+
+const ORIGIN_PATTERN = /^https?:\/\/(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** An origin (scheme, host, optional port; no path), or an error naming the variable. */
+export function parseOrigin(value: string | undefined, name: string): string | undefined {
+  const text = nonEmpty(value)?.replace(/\/+$/, '');
+  if (text === undefined) return undefined;
+  if (!ORIGIN_PATTERN.test(text)) throw new Error(`${name} must be an origin such as http://192.168.1.20:8780, got "${value}"`);
+  return text;
+}
+
+/**
+ * The root the service puts into the links it hands out (banner pictures, portal links):
+ * HR_DEV_PUBLIC_ROOT, else the app's own development root EXPO_PUBLIC_DEV_SERVER_ROOT, else
+ * (undefined) the address the service listens on. Never the request's Host header.
+ */
+export function publicRootFromEnv(env: Env = process.env): string | undefined {
+  return parseOrigin(env.HR_DEV_PUBLIC_ROOT, 'HR_DEV_PUBLIC_ROOT') ?? parseOrigin(env.EXPO_PUBLIC_DEV_SERVER_ROOT, 'EXPO_PUBLIC_DEV_SERVER_ROOT');
+}
+
+export function parseCount(value: string | undefined, name: string): number | undefined {
+  const text = nonEmpty(value);
+  if (text === undefined) return undefined;
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) throw new Error(`${name} must be a whole number of at least 1, got "${value}"`);
+  return Number(text);
+}
+
+export interface LoginLockoutSettings {
+  /** Wrong passwords in a row for one account before its sign-in is refused for a while. */
+  maxFailures: number;
+  /** How long the account's sign-in stays refused, in ms. */
+  lockMs: number;
+}
+
+export const DEFAULT_LOGIN_LOCKOUT: LoginLockoutSettings = { maxFailures: 10, lockMs: 5 * 60 * 1000 };
+
+export function loginLockoutFromEnv(env: Env = process.env): LoginLockoutSettings {
+  const seconds = parseCount(env.HR_DEV_LOGIN_LOCK_SECONDS, 'HR_DEV_LOGIN_LOCK_SECONDS');
+  return {
+    maxFailures: parseCount(env.HR_DEV_LOGIN_MAX_FAILURES, 'HR_DEV_LOGIN_MAX_FAILURES') ?? DEFAULT_LOGIN_LOCKOUT.maxFailures,
+    lockMs: seconds === undefined ? DEFAULT_LOGIN_LOCKOUT.lockMs : seconds * 1000,
+  };
+}

@@ -82,9 +82,17 @@ export async function get(server: RunningDevServer, route: string, headers: Reco
   return answer(await fetch(server.url + route, { headers }));
 }
 
-export async function getBytes(server: RunningDevServer, route: string): Promise<{ status: number; type: string; bytes: Buffer }> {
+export async function getBytes(
+  server: RunningDevServer,
+  route: string,
+): Promise<{ status: number; type: string; bytes: Buffer; headers: Headers }> {
   const response = await fetch(server.url + route);
-  return { status: response.status, type: response.headers.get('content-type') ?? '', bytes: Buffer.from(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type') ?? '',
+    bytes: Buffer.from(await response.arrayBuffer()),
+    headers: response.headers,
+  };
 }
 
 export function loginBody(uid: string, pwd: string, overrides: Record<string, unknown> = {}) {

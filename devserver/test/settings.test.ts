@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { DEFAULT_FIXTURE_PATH, FixtureError, loadDemoData, validateDemoData, type DemoData } from '../src/fixture';
-import { allowedOriginsFromEnv, parseBoolean, parsePort, readAppVersion } from '../src/settings';
+import { allowedOriginsFromEnv, loginLockoutFromEnv, parseBoolean, parsePort, readAppVersion } from '../src/settings';
 import { padLoginNumber } from '../src/store';
 
 describe('settings from the environment', () => {
@@ -46,6 +46,19 @@ describe('settings from the environment', () => {
       'http://b.test',
     ]);
   });
+
+  const lockouts: [Record<string, string>, { maxFailures: number; lockMs: number } | RegExp][] = [
+    [{}, { maxFailures: 10, lockMs: 300000 }],
+    [{ HR_DEV_LOGIN_MAX_FAILURES: '3', HR_DEV_LOGIN_LOCK_SECONDS: '60' }, { maxFailures: 3, lockMs: 60000 }],
+    [{ HR_DEV_LOGIN_MAX_FAILURES: '0' }, /HR_DEV_LOGIN_MAX_FAILURES/],
+    [{ HR_DEV_LOGIN_LOCK_SECONDS: 'soon' }, /HR_DEV_LOGIN_LOCK_SECONDS/],
+  ];
+  for (const [env, expected] of lockouts) {
+    it(`reads the sign-in lockout from ${JSON.stringify(env)}`, () => {
+      if (expected instanceof RegExp) assert.throws(() => loginLockoutFromEnv(env), expected);
+      else assert.deepEqual(loginLockoutFromEnv(env), expected);
+    });
+  }
 
   it('reads the app version from app.json, and "1.0.0" when it is missing or unreadable', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'hr-dev-appjson-'));

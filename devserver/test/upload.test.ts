@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { MAX_AVATAR_BYTES } from '../src/avatars';
 import { getBytes, postForm, postJson, postRaw, signIn, startTestServer, type TestServer } from './helpers';
 
@@ -13,6 +15,32 @@ function picture(head: Buffer, size: number, fill = 0x41): Buffer {
   const bytes = Buffer.alloc(size, fill);
   head.copy(bytes);
   return bytes;
+}
+
+/** A real 8 × 8 JPEG of one grey, padded with comment segments to `size` bytes when asked. */
+function realJpeg(grey = 0x80, size?: number): Buffer {
+  const encoded = jpeg.encode({ data: Buffer.alloc(8 * 8 * 4, grey), width: 8, height: 8 }, 90).data;
+  if (size === undefined) return encoded;
+  const segments: Buffer[] = [];
+  let missing = size - encoded.length;
+  while (missing > 0) {
+    // a comment segment: FF FE, a two-byte length that counts itself, then the comment
+    let total = Math.min(missing, 65537);
+    if (missing - total > 0 && missing - total < 4) total -= 4;
+    const segment = Buffer.alloc(total, 0x20);
+    segment[0] = 0xff;
+    segment[1] = 0xfe;
+    segment.writeUInt16BE(total - 2, 2);
+    segments.push(segment);
+    missing -= total;
+  }
+  return Buffer.concat([encoded.subarray(0, 2), ...segments, encoded.subarray(2)]);
+}
+
+function realPng(grey = 0x80): Buffer {
+  const png = new PNG({ width: 8, height: 8 });
+  png.data.fill(grey);
+  return PNG.sync.write(png);
 }
 
 interface Upload {
@@ -45,18 +73,19 @@ describe('avatar upload', () => {
   const good = (file: Buffer, extra: Upload = {}): Upload => ({ platform: 'android', uid: uID, nik: '12345', file, ...extra });
 
   it('stores an accepted JPEG and serves it from then on at the avatar address', async () => {
-    const file = picture(JPEG_HEAD, 2048, 0x11);
+    const file = realJpeg(0x11);
     const reply = await postForm(server, '/dorvan/api/avatar', form(good(file)));
     assert.equal(reply.json.success, true);
     assert.equal(typeof reply.json.message, 'string');
     const served = await getBytes(server, '/dorvan/data/avatars/12345.jpg?token=05032024973');
     assert.equal(served.status, 200);
     assert.equal(served.type, 'image/jpeg');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
     assert.ok(served.bytes.equals(file));
   });
 
   it('accepts a PNG and serves it with its own type', async () => {
-    const file = picture(PNG_HEAD, 512);
+    const file = realPng();
     const reply = await postForm(server, '/dorvan/api/avatar', form(good(file, { type: 'image/png', fileName: 'x.png' })));
     assert.equal(reply.json.success, true);
     const served = await getBytes(server, '/dorvan/data/avatars/12345.jpg');
@@ -65,12 +94,12 @@ describe('avatar upload', () => {
   });
 
   it('accepts a file of exactly 5 MB', async () => {
-    const reply = await postForm(server, '/dorvan/api/avatar', form(good(picture(JPEG_HEAD, MAX_AVATAR_BYTES))));
+    const reply = await postForm(server, '/dorvan/api/avatar', form(good(realJpeg(0x40, MAX_AVATAR_BYTES))));
     assert.equal(reply.json.success, true);
   });
 
   it('names the stored file by the checked employee number, never by the sent file name', async () => {
-    const file = picture(JPEG_HEAD, 100, 0x22);
+    const file = realJpeg(0x22);
     const reply = await postForm(server, '/dorvan/api/avatar', form(good(file, { fileName: '../../../evil/20001.jpg' })));
     assert.equal(reply.json.success, true);
     assert.deepEqual(readdirSync(server.varDir), ['avatars']);
@@ -83,12 +112,16 @@ describe('avatar upload', () => {
     ['a GIF', () => good(picture(GIF_HEAD, 100), { type: 'image/gif' }), /JPEG atau PNG/],
     ['text sent as image/jpeg with a .jpg name', () => good(Buffer.from('not a picture at all')), /JPEG atau PNG/],
     ['an empty file', () => good(Buffer.alloc(0)), /JPEG atau PNG|tidak ditemukan/],
-    ['a file one byte over 5 MB', () => good(picture(JPEG_HEAD, MAX_AVATAR_BYTES + 1)), /5 MB/],
-    ['a nik that is not the account’s', () => good(picture(JPEG_HEAD, 100), { nik: '20001' }), /tidak sesuai/],
-    ['a path as nik', () => good(picture(JPEG_HEAD, 100), { nik: '../12345' }), /tidak sesuai/],
-    ['an unknown uid', () => good(picture(JPEG_HEAD, 100), { uid: 'U0000000' }), /tidak ditemukan/],
+    // Polyglots: a page or a script behind a picture's first bytes.
+    ['a page behind the first bytes of a JPEG', () => good(Buffer.concat([JPEG_HEAD, Buffer.from('<html><script>alert(document.cookie)</script></html>')])), /JPEG atau PNG/],
+    ['a script behind a PNG signature', () => good(Buffer.concat([PNG_HEAD, Buffer.from('<script>alert(1)</script>')]), { type: 'image/png' }), /JPEG atau PNG/],
+    ['a JPEG cut off in its middle', () => good(realJpeg().subarray(0, 200)), /JPEG atau PNG/],
+    ['a file one byte over 5 MB', () => good(realJpeg(0x40, MAX_AVATAR_BYTES + 1)), /5 MB/],
+    ['a nik that is not the account’s', () => good(realJpeg(), { nik: '20001' }), /tidak sesuai/],
+    ['a path as nik', () => good(realJpeg(), { nik: '../12345' }), /tidak sesuai/],
+    ['an unknown uid', () => good(realJpeg(), { uid: 'U0000000' }), /tidak ditemukan/],
     ['no file part', () => ({ platform: 'android', uid: uID, nik: '12345' }), /tidak ditemukan/],
-    ['no nik part', () => good(picture(JPEG_HEAD, 100), { nik: undefined }), /tidak lengkap/],
+    ['no nik part', () => good(realJpeg(), { nik: undefined }), /tidak lengkap/],
   ];
   for (const [name, make, message] of refused) {
     it(`refuses ${name} with a JSON failure and keeps the stored picture`, async () => {

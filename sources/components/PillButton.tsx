@@ -15,7 +15,7 @@ type Props = {
   backgroundColor?: string;
   textColor?: string;
   spinnerColor?: string;
-  /** the button's height; its ends are half circles of it. At least 44, the smallest comfortable target, unless a screen prescribes less. */
+  /** the button's height; its ends are half circles of it. Below 44 its touch area is widened to 44. */
   height?: number;
   width?: number;
   testID?: string;
@@ -24,6 +24,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 };
+
+const MIN_TARGET = 44;
 
 /** A button with rounded ends, and a busy state that shows a spinner in place of its content. */
 export function PillButton({
@@ -35,7 +37,7 @@ export function PillButton({
   backgroundColor = colors.accent,
   textColor = colors.onAccent,
   spinnerColor = colors.accent,
-  height = 44,
+  height = MIN_TARGET,
   width,
   testID,
   accessibilityLabel,
@@ -43,11 +45,14 @@ export function PillButton({
   textStyle,
 }: Props) {
   const inactive = loading || disabled;
+  // A button lower than the smallest comfortable target still takes touches over that height.
+  const slop = height < MIN_TARGET ? (MIN_TARGET - height) / 2 : 0;
   return (
     <Pressable
       testID={testID}
       onPress={inactive ? undefined : onPress}
       disabled={inactive}
+      hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (loading ? 'Memuat' : title)}
       accessibilityState={{ busy: loading, disabled: inactive }}

@@ -70,9 +70,13 @@ describe('PillButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('has rounded ends of half its height', () => {
-    render(<PillButton title="Ya" height={40} testID="pill" />);
+  it('has rounded ends of half its height, and takes touches over 44 points when lower', () => {
+    const { rerender } = render(<PillButton title="Ya" height={40} testID="pill" />);
     expect(style('pill')).toMatchObject({ height: 40, borderRadius: 20 });
+    expect(byId('pill').props.hitSlop).toEqual({ top: 2, bottom: 2 });
+    rerender(<PillButton title="Ya" testID="pill" />);
+    expect(style('pill')).toMatchObject({ height: 44, borderRadius: 22 });
+    expect(byId('pill').props.hitSlop).toBeUndefined();
   });
 });
 

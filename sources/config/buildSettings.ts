@@ -1,91 +1,40 @@
-import { z } from 'zod';
-
-import { DEVELOPMENT_DEFAULTS } from './developmentDefaults';
+import Constants from 'expo-constants';
 
 /**
- * The settings of the build. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles the app,
- * so each variable must be read by its literal name here and nowhere else.
+ * The settings of the build, checked once when the app config is made (`app.config.ts` runs
+ * `resolveBuildSettings` and puts the result in `extra.buildSettings`) and read here from the
+ * app config the build carries. Reading them from the app config, not from `process.env`, keeps a
+ * bundler cache from shipping the values of an earlier build.
  * Whatever these hold ships inside the app in plain text: no real secret belongs in them.
  */
-export type RawSettings = {
-  devPoint?: string;
-  devServerRoot?: string;
-  prodServerRoot?: string;
-  appToken?: string;
-  appIv?: string;
-  comName?: string;
-  staffMailDomain?: string;
+export type BuildSettings = {
+  DEV_POINT: boolean;
+  DEV_SERVER_ROOT: string;
+  PROD_SERVER_ROOT: string;
+  APP_TOKEN: string;
+  APP_IV: string;
+  COM_NAME: string;
+  STAFF_MAIL_DOMAIN: string;
 };
 
-export function readRawSettings(): RawSettings {
-  return {
-    devPoint: process.env.EXPO_PUBLIC_DEV_POINT,
-    devServerRoot: process.env.EXPO_PUBLIC_DEV_SERVER_ROOT,
-    prodServerRoot: process.env.EXPO_PUBLIC_PROD_SERVER_ROOT,
-    appToken: process.env.EXPO_PUBLIC_APP_TOKEN,
-    appIv: process.env.EXPO_PUBLIC_APP_IV,
-    comName: process.env.EXPO_PUBLIC_COM_NAME,
-    staffMailDomain: process.env.EXPO_PUBLIC_STAFF_MAIL_DOMAIN,
-  };
-}
+const TEXT_KEYS = ['DEV_SERVER_ROOT', 'PROD_SERVER_ROOT', 'APP_TOKEN', 'APP_IV', 'COM_NAME', 'STAFF_MAIL_DOMAIN'] as const;
 
-const origin = z
-  .string()
-  .regex(/^https?:\/\/[^/\s?#]+$/, 'must be an origin: scheme and host (and port), no path, no trailing "/"');
-
-const schema = z.object({
-  DEV_POINT: z.boolean(),
-  DEV_SERVER_ROOT: origin,
-  PROD_SERVER_ROOT: origin,
-  APP_TOKEN: z.string().regex(/^[0-9a-f]{40}$/, 'must be 40 lowercase hexadecimal characters'),
-  APP_IV: z.string().regex(/^[0-9]{16}$/, 'must be 16 decimal digits'),
-  COM_NAME: z.string(),
-  STAFF_MAIL_DOMAIN: z.string().min(1),
-});
-
-export type BuildSettings = z.infer<typeof schema>;
-
-const blank = (value: string | undefined) => (value === undefined || value.trim() === '' ? undefined : value.trim());
-
-/**
- * Checks the settings of one build. A development build (DEV_POINT anything but "false")
- * falls back to the development defaults; a production build must name its own production
- * root and app token, and fails with a message that says which variable is missing.
- */
-export function resolveBuildSettings(raw: RawSettings): BuildSettings {
-  const devPoint = blank(raw.devPoint)?.toLowerCase() !== 'false';
-  if (!devPoint) {
-    const missing = [
-      blank(raw.prodServerRoot) ? null : 'EXPO_PUBLIC_PROD_SERVER_ROOT',
-      blank(raw.appToken) ? null : 'EXPO_PUBLIC_APP_TOKEN',
-    ].filter((name): name is string => name !== null);
-    if (missing.length > 0) {
-      throw new Error(
-        `Production build (EXPO_PUBLIC_DEV_POINT=false) needs ${missing.join(' and ')}: set ${
-          missing.length > 1 ? 'them' : 'it'
-        } in the build environment.`,
-      );
-    }
+/** Takes the settings out of the app config's `extra`; a build made without them stops at start. */
+export function readBuildSettings(extra: unknown): BuildSettings {
+  const value = (extra as { buildSettings?: unknown } | null | undefined)?.buildSettings;
+  if (typeof value !== 'object' || value === null) {
+    throw new Error('The app config carries no build settings (extra.buildSettings): build with app.config.ts.');
   }
-  const candidate = {
-    DEV_POINT: devPoint,
-    DEV_SERVER_ROOT: blank(raw.devServerRoot) ?? DEVELOPMENT_DEFAULTS.devServerRoot,
-    PROD_SERVER_ROOT: blank(raw.prodServerRoot) ?? DEVELOPMENT_DEFAULTS.prodServerRoot,
-    APP_TOKEN: blank(raw.appToken) ?? DEVELOPMENT_DEFAULTS.appToken,
-    APP_IV: blank(raw.appIv) ?? DEVELOPMENT_DEFAULTS.appIv,
-    COM_NAME: blank(raw.comName) ?? DEVELOPMENT_DEFAULTS.comName,
-    STAFF_MAIL_DOMAIN: blank(raw.staffMailDomain) ?? DEVELOPMENT_DEFAULTS.staffMailDomain,
-  };
-  const parsed = schema.safeParse(candidate);
-  if (!parsed.success) {
-    const problems = parsed.error.issues.map((issue) => `${settingName(String(issue.path[0]))} ${issue.message}`);
-    throw new Error(`Invalid build settings: ${problems.join('; ')}`);
-  }
-  return parsed.data;
+  const record = value as Record<string, unknown>;
+  const wrong = [
+    ...(typeof record.DEV_POINT === 'boolean' ? [] : ['DEV_POINT']),
+    ...TEXT_KEYS.filter((key) => typeof record[key] !== 'string'),
+  ];
+  if (wrong.length > 0) throw new Error(`The app config's build settings lack ${wrong.join(', ')}.`);
+  return Object.freeze({
+    DEV_POINT: record.DEV_POINT as boolean,
+    ...(Object.fromEntries(TEXT_KEYS.map((key) => [key, record[key]])) as Omit<BuildSettings, 'DEV_POINT'>),
+  });
 }
 
-function settingName(key: string): string {
-  return `EXPO_PUBLIC_${key}`;
-}
-
-export const BUILD_SETTINGS: BuildSettings = resolveBuildSettings(readRawSettings());
+export const BUILD_SETTINGS: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);

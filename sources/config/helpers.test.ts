@@ -213,14 +213,8 @@ describe('dateIt', () => {
     expect(dateIt(value)).toBe('05-03-2024');
   });
 
-  it('writes an ISO text with a zone as the local day of that instant', () => {
-    const text = '2024-03-05T23:30:00Z';
-    const local = new Date(Date.UTC(2024, 2, 5, 23, 30));
-    const expected = [local.getDate(), local.getMonth() + 1]
-      .map((n) => String(n).padStart(2, '0'))
-      .concat(String(local.getFullYear()))
-      .join('-');
-    expect(dateIt(text)).toBe(expected);
+  it('writes an ISO text with a zone as the local day of that instant (UTC+7 in tests)', () => {
+    expect(dateIt('2024-03-05T23:30:00Z')).toBe('06-03-2024');
   });
 
   it('pads day and month but writes the year in full', () => {
@@ -269,10 +263,9 @@ describe('dateItNow', () => {
     expect(dateItNow(text)).toBe(dateItNow(sameInstant));
   });
 
-  it('reads an ISO text with an offset in the local time of the device', () => {
-    const local = new Date(Date.UTC(2024, 2, 5, 2, 7, 3));
-    const time = `${local.getHours()}${local.getMinutes()}${local.getSeconds()}`;
-    expect(dateItNow('2024-03-05T09:07:03.000+07:00', 'none').endsWith(time)).toBe(true);
+  it('reads an ISO text with an offset in the local time of the device (UTC+7 in tests)', () => {
+    expect(dateItNow('2024-03-05T09:07:03.000+07:00', 'none')).toBe('05032024973');
+    expect(dateItNow('2024-03-05T09:07:03Z', 'none')).toBe('050320241673');
   });
 });
 

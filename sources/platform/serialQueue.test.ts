@@ -1,3 +1,4 @@
+import { settle } from '../testing/helpers';
 import { createSerialQueue } from './serialQueue';
 
 /** A store whose calls finish in an order of our choosing, as a native bridge may. */
@@ -19,8 +20,6 @@ function racingStore() {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('serial queue', () => {
   it('keeps a write issued right after a removal, even when the store would finish them out of order', async () => {
     const store = racingStore();
@@ -28,12 +27,12 @@ describe('serial queue', () => {
     const enqueue = createSerialQueue();
     const removal = enqueue(() => store.removeItem('user'));
     const write = enqueue(() => store.setItem('user', 'new'));
-    await flush();
+    await settle();
     // Only the removal has reached the store; the write waits for it.
     expect(store.pending).toHaveLength(1);
     store.pending.shift()!();
     await removal;
-    await flush();
+    await settle();
     expect(store.pending).toHaveLength(1);
     store.pending.shift()!();
     await write;

@@ -2,25 +2,21 @@
 // comes back, the operation ends, reports through its setters one of the outcomes its screen
 // allows, and throws nothing. A screen that adds a call adds its row to FUZZ_TABLE.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 import { Base64 } from 'js-base64';
 
 import { BLANK_PROFILE } from '../gambar';
-import { showPlatformAlert } from '../platform/alert';
 import { loadBanner, loadFavMenu, refreshHomeScreen, type HomeNavigation } from '../screens/home/homeOperations';
-import { ExeLogin, FAILED_CONTACT_MESSAGE, GetDataLogin } from '../screens/login/loginOperations';
+import { ExeLogin, GetDataLogin } from '../screens/login/loginOperations';
 import { buttonSavePics, type ProfileNavigation } from '../screens/profile/profileOperations';
 import { getProfileUser, pressBiometricRow, type SettingProfile } from '../screens/profile/settingOperations';
 import { readStoredUser } from '../session/storedRecords';
 import { makeSession } from '../testing/fixtures';
 import { fetchAnswering, FUZZ_RUNS, mostly, storedText, transport, type Shape, type Transport } from '../testing/fuzz';
+import { alertMock, secureValues } from '../testing/helpers';
 import type { CallName } from './calls';
 
-jest.mock('../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../platform/biometrics', () => ({ getBiometricSensor: jest.fn(), promptBiometric: jest.fn(async () => 'success') }));
-
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 type Entry = { name: string; args: unknown[] };
 
@@ -31,7 +27,7 @@ function makeLog() {
     (name: string) =>
     (...args: unknown[]) =>
       void entries.push({ name, args });
-  jest.mocked(showPlatformAlert).mockImplementation((...args) => void entries.push({ name: 'alert', args }));
+  alertMock.mockImplementation((...args) => void entries.push({ name: 'alert', args }));
   return { entries, fn, names: () => entries.map((entry) => entry.name).join(' ') };
 }
 type Log = ReturnType<typeof makeLog>;
@@ -119,14 +115,18 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         setShowPassword: log.fn('setShowPassword'),
         setDataLogin: log.fn('setDataLogin'),
         setProfileImg: log.fn('setProfileImg'),
+        setBioStatus: log.fn('setBioStatus'),
         navigation: { replace: log.fn('replace') },
       }),
     outcome: (log) => {
-      const { entries } = log;
+      // The signed-in user's own enablement arrives once the "setting" record is read: apart.
+      const enablements = log.entries.filter((entry) => entry.name === 'setBioStatus');
+      const entries = log.entries.filter((entry) => entry.name !== 'setBioStatus');
       const start = 'setShowPassword setLoginStatReq';
-      switch (log.names()) {
+      switch (entries.map((entry) => entry.name).join(' ')) {
         case `${start} setDataLogin setProfileImg replace`:
         case `${start} setDataLogin setProfileImg replace alert`: {
+          expect(enablements.map((entry) => entry.args)).toEqual([[{ fingerid: false, faceid: false, biometricid: false }]]);
           expectSession(entries[2].args[0]);
           expect(isPicture(entries[3].args[0])).toBe(true);
           expect(entries[4].args).toEqual(['DrawerGroup']);
@@ -134,11 +134,12 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
           return 'enters the app';
         }
         case `${start} setLoginStatReq alert`: {
+          expect(enablements).toEqual([]);
           expect(entries[2].args).toEqual([false]);
           const [title, message] = entries[3].args;
           expect(title).toBe('Error');
           expect(isOptionalText(message)).toBe(true);
-          return message === FAILED_CONTACT_MESSAGE ? 'failed' : 'refused';
+          return message === 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.' ? 'failed' : 'refused';
         }
         default:
           throw new Error(`no outcome of the sign-in: ${log.names()}`);

@@ -3,10 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { Base64 } from 'js-base64';
 
 import { makeAuth, makeVersioning } from '../testing/fixtures';
+import { secureValues } from '../testing/helpers';
 import { encodeRecord } from './recordCodec';
 import { enablementOf, readStoredLogin, readStoredUser, replaceLoginRecords, writeSettingRecord } from './storedRecords';
-
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 beforeEach(async () => {
   secureValues.clear();
@@ -72,17 +71,22 @@ describe('stored login records', () => {
         await AsyncStorage.setItem('user', encodeRecord({ no: '1' }));
       },
     ],
-    [
-      '"setting" that is not JSON',
-      async () => {
-        secureValues.set('auth', encodeRecord(makeAuth()));
-        await AsyncStorage.setItem('user', encodeRecord({ no: '1' }));
-        await AsyncStorage.setItem('setting', encodeRecord({ 1: {} }));
-      },
-    ],
   ])('fails cleanly: %s', async (_case, arrange) => {
     await arrange();
     await expect(readStoredLogin()).rejects.toThrow();
+  });
+
+  it.each([
+    ['Base64 in place of JSON', encodeRecord({ 1: {} })],
+    ['JSON cut short', '{"12345":'],
+    ['JSON that is no object', '[{"fingerid":true}]'],
+    ['JSON null', 'null'],
+  ])('an unreadable "setting" (%s) holds no entry and is removed; "auth" and "user" are restored', async (_case, text) => {
+    const auth = makeAuth();
+    await replaceLoginRecords(auth, { versioning: null, no: '12345' });
+    await AsyncStorage.setItem('setting', text);
+    await expect(readStoredLogin()).resolves.toEqual({ auth, user: { versioning: null, no: '12345' }, setting: null });
+    expect(await AsyncStorage.getItem('setting')).toBeNull();
   });
 
   it('moves an "auth" left in the ordinary store by an earlier install into the protected store', async () => {
@@ -92,6 +96,23 @@ describe('stored login records', () => {
     expect((await readStoredLogin()).auth).toEqual(auth);
     expect(await AsyncStorage.getItem('auth')).toBeNull();
     expect(JSON.parse(Base64.decode(secureValues.get('auth')!))).toEqual(auth);
+  });
+
+  it.each([
+    ['a readable', (auth: object) => encodeRecord(auth)],
+    ['an unreadable', () => 'garbage'],
+  ])('removes %s "auth" left in the ordinary store when a protected one exists, and reads the protected one', async (_case, leftover) => {
+    const auth = makeAuth({ uID: 'current' });
+    await replaceLoginRecords(auth, { versioning: null, no: '12345' });
+    await AsyncStorage.setItem('auth', leftover(makeAuth({ uID: 'legacy', mid: '12345.old-credential' })));
+    expect((await readStoredLogin()).auth).toEqual(auth);
+    expect(await AsyncStorage.getItem('auth')).toBeNull();
+  });
+
+  it('removes an "auth" left in the ordinary store at every sign-in', async () => {
+    await AsyncStorage.setItem('auth', 'garbage');
+    await replaceLoginRecords(makeAuth(), { versioning: null, no: '12345' });
+    expect(await AsyncStorage.getItem('auth')).toBeNull();
   });
 
   it('leaves an unreadable old "auth" where it is and fails the read', async () => {

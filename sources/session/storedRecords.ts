@@ -44,19 +44,23 @@ export type StoredLogin = {
 export function replaceLoginRecords(auth: AuthInfo, user: StoredUser): Promise<void> {
   const authText = encodeRecord(auth);
   const userText = encodeRecord({ versioning: user.versioning, no: user.no });
-  const removals = [protectedStore.removeItem(AUTH_KEY), keyValueStore.removeItem(USER_KEY)];
+  // An "auth" left in the ordinary store by an earlier install goes too: only the protected one counts.
+  const removals = [protectedStore.removeItem(AUTH_KEY), keyValueStore.removeItem(USER_KEY), keyValueStore.removeItem(AUTH_KEY)];
   const writes = [protectedStore.setItem(AUTH_KEY, authText), keyValueStore.setItem(USER_KEY, userText)];
   return Promise.all([...removals, ...writes]).then(() => undefined);
 }
 
 /**
  * The "auth" record. One left in the ordinary store by an earlier install is read the same way,
- * moved into the protected store and removed from the ordinary one.
+ * moved into the protected store and removed from the ordinary one; when a protected one already
+ * exists, the leftover is removed unread, so a credential never stays in the ordinary store.
  */
 async function readAuthText(): Promise<string | null> {
-  const protectedText = await protectedStore.getItem(AUTH_KEY);
-  if (protectedText !== null) return protectedText;
-  const legacyText = await keyValueStore.getItem(AUTH_KEY);
+  const [protectedText, legacyText] = await Promise.all([protectedStore.getItem(AUTH_KEY), keyValueStore.getItem(AUTH_KEY)]);
+  if (protectedText !== null) {
+    if (legacyText !== null) await keyValueStore.removeItem(AUTH_KEY);
+    return protectedText;
+  }
   if (legacyText === null) return null;
   decodeAuth(legacyText);
   await protectedStore.setItem(AUTH_KEY, legacyText);
@@ -75,20 +79,32 @@ const decodeAuth = (stored: string): AuthInfo => checked(authInfo, AUTH_KEY, dec
 const decodeUser = (stored: string): StoredUser => checked(storedUser, USER_KEY, decodeRecord(stored));
 const parseSetting = (stored: string): StoredSetting => checked(settingRecord, SETTING_KEY, JSON.parse(stored));
 
-/** Reads "auth", "user" and "setting" together; rejects when "auth" or "user" is missing or any record is unreadable. */
+/**
+ * The "setting" record, or null when there is none. An unreadable one holds no entry: it is
+ * removed, so that it cannot stand in the way of any later start.
+ */
+async function readSetting(): Promise<StoredSetting | null> {
+  const text = await keyValueStore.getItem(SETTING_KEY);
+  if (text === null) return null;
+  try {
+    return parseSetting(text);
+  } catch {
+    await keyValueStore.removeItem(SETTING_KEY);
+    return null;
+  }
+}
+
+/** Reads "auth", "user" and "setting" together; rejects when "auth" or "user" is missing or unreadable. */
 export async function readStoredLogin(): Promise<StoredLogin> {
-  const [authText, userText, settingText] = await Promise.all([
-    readAuthText(),
-    keyValueStore.getItem(USER_KEY),
-    keyValueStore.getItem(SETTING_KEY),
-  ]);
+  const [authText, userText, setting] = await Promise.all([readAuthText(), keyValueStore.getItem(USER_KEY), readSetting()]);
   if (authText === null) throw new Error('no "auth" record');
   if (userText === null) throw new Error('no "user" record');
-  return {
-    auth: decodeAuth(authText),
-    user: decodeUser(userText),
-    setting: settingText === null ? null : parseSetting(settingText),
-  };
+  return { auth: decodeAuth(authText), user: decodeUser(userText), setting };
+}
+
+/** The flags stored for the user numbered `no` alone; null when "setting" holds no usable entry of theirs. */
+export async function readEnablementOf(no: string | undefined): Promise<BioFlags | null> {
+  return enablementOf(await readSetting(), no);
 }
 
 /** The "user" record alone; rejects when it is missing or unreadable. */

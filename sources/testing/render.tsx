@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import * as ReactNative from 'react-native';
+import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 import {
   biometricContext,
@@ -10,6 +12,31 @@ import {
   userDataContext,
   type SlotValues,
 } from '../session/slots';
+
+// React Native's index hands out its components through lazy getters, and its own renderer is required
+// on the first call that needs it (the status bar, navigation). So a module, and on a cold cache its
+// transform (ScrollView with all of Animated, FlatList with the virtualized lists, the renderer...), is
+// loaded by whichever test first draws it, inside that test's time limit: about 140 modules and 3 s on a
+// fresh clone. Touching them here loads them with the test file instead, before any test's clock starts.
+const DRAWN = [
+  'ActivityIndicator',
+  'BackHandler',
+  'FlatList',
+  'I18nManager',
+  'Image',
+  'KeyboardAvoidingView',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'StatusBar',
+  'Text',
+  'TextInput',
+  'TouchableWithoutFeedback',
+  'useColorScheme',
+  'useWindowDimensions',
+  'View',
+] as const;
+for (const name of DRAWN) void ReactNative[name];
 
 /** What the four slots hold at the latest render: read it after acting on the screen. */
 export type SlotSnapshot = { current: SlotValues };

@@ -1,7 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { getBiometricSensor, promptBiometric } from './index';
-import { FACIAL_RECOGNITION, FINGERPRINT, sensorFromAnswers } from './sensor';
+import { BIOMETRIC_STRONG, FACIAL_RECOGNITION, FINGERPRINT, sensorFromAnswers } from './sensor';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),
@@ -16,7 +16,9 @@ const IRIS = 3;
 describe('sensor detection', () => {
   it("names the device's kinds by the library's own numbers", () => {
     const { AuthenticationType } = jest.requireActual('expo-local-authentication');
+    const { SecurityLevel } = jest.requireActual('expo-local-authentication');
     expect([FINGERPRINT, FACIAL_RECOGNITION]).toEqual([AuthenticationType.FINGERPRINT, AuthenticationType.FACIAL_RECOGNITION]);
+    expect(BIOMETRIC_STRONG).toBe(SecurityLevel.BIOMETRIC_STRONG);
   });
 
   it.each([
@@ -35,6 +37,13 @@ describe('sensor detection', () => {
     expect(sensorFromAnswers({ os, hasHardware, enrolled, types })).toBe(expected);
   });
 
+  it.each([
+    [true, 'Biometrics'],
+    [false, null],
+  ] as const)('on Android a strong-class biometric enrolled %s gives %s', (strongEnrolled, expected) => {
+    expect(sensorFromAnswers({ os: 'android', hasHardware: true, enrolled: true, types: [FACIAL_RECOGNITION], strongEnrolled })).toBe(expected);
+  });
+
   it('asks the device for hardware, enrolment and kinds (the iOS build here)', async () => {
     mocked.hasHardwareAsync.mockResolvedValue(true);
     mocked.isEnrolledAsync.mockResolvedValue(true);
@@ -49,10 +58,12 @@ describe('sensor detection', () => {
 });
 
 describe('biometric prompt', () => {
-  it('shows the message it is given', async () => {
+  it('shows the message it is given, accepts only the strong class and offers no passcode', async () => {
     mocked.authenticateAsync.mockResolvedValue({ success: true });
     await promptBiometric('Login to Selaro');
-    expect(mocked.authenticateAsync).toHaveBeenCalledWith(expect.objectContaining({ promptMessage: 'Login to Selaro' }));
+    expect(mocked.authenticateAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ promptMessage: 'Login to Selaro', biometricsSecurityLevel: 'strong', disableDeviceFallback: true }),
+    );
   });
 
   it.each([

@@ -6,11 +6,25 @@ import type { IntegrityVerdict } from './types';
 
 export type { IntegrityVerdict } from './types';
 
-async function answer(check: () => boolean | Promise<boolean>): Promise<CheckAnswer> {
+/** How long the gate waits for each check; a check still silent then counts as unanswered. */
+export const INTEGRITY_TIME_LIMIT_MS = 5000;
+
+/**
+ * One check's answer: true or false as the check gives it. A check that throws, answers anything
+ * but a boolean, or stays silent past the time limit could not answer.
+ */
+async function answer(check: () => unknown, timeLimitMs: number): Promise<CheckAnswer> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<'unanswered'>((resolve) => {
+    timer = setTimeout(() => resolve('unanswered'), timeLimitMs);
+  });
   try {
-    return Boolean(await check());
+    const given = await Promise.race([Promise.resolve().then(check), silent]);
+    return typeof given === 'boolean' ? given : 'unanswered';
   } catch {
     return 'unanswered';
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -18,13 +32,16 @@ async function answer(check: () => boolean | Promise<boolean>): Promise<CheckAns
  * Asks the device whether it is rooted or jail-broken (jail-monkey, and expo-device's own root
  * check as a second opinion) and whether it can mock its location (jail-monkey).
  */
-export async function checkDeviceIntegrity(): Promise<IntegrityVerdict> {
+export async function checkDeviceIntegrity(
+  isDevelopmentBuild: boolean = __DEV__,
+  timeLimitMs: number = INTEGRITY_TIME_LIMIT_MS,
+): Promise<IntegrityVerdict> {
   const [jailMonkeyRoot, expoRoot, canMockLocation] = await Promise.all([
-    answer(() => JailMonkey.isJailBroken()),
-    answer(() => Device.isRootedExperimentalAsync()),
-    answer(() => JailMonkey.canMockLocation()),
+    answer(() => JailMonkey.isJailBroken(), timeLimitMs),
+    answer(() => Device.isRootedExperimentalAsync(), timeLimitMs),
+    answer(() => JailMonkey.canMockLocation(), timeLimitMs),
   ]);
   const rootedOrJailbroken: CheckAnswer =
     jailMonkeyRoot === true || expoRoot === true ? true : jailMonkeyRoot === 'unanswered' ? 'unanswered' : false;
-  return decideIntegrity({ rootedOrJailbroken, canMockLocation }, __DEV__);
+  return decideIntegrity({ rootedOrJailbroken, canMockLocation }, isDevelopmentBuild);
 }

@@ -7,8 +7,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { HomeTabScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
 import { COLOR_APP } from '../../config/palette';
-import { showPlatformAlert } from '../../platform/alert';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 import { HomeScreen } from './HomeScreen';
 
@@ -18,10 +18,8 @@ const pngSize = (file: string) => {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 };
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-const alertMock = showPlatformAlert as jest.MockedFunction<typeof showPlatformAlert>;
 const BASE = endpoint('BASE');
 const session = makeSession({
   auth: makeAuth({ pid: 'p-41', uID: 'U77' }),
@@ -38,7 +36,6 @@ let fetchMock: jest.SpiedFunction<typeof fetch>;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchMock = jest.spyOn(global, 'fetch');
-  alertMock.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,8 +3,9 @@ import { Image, Linking } from 'react-native';
 
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
-import { showPlatformAlert, type AlertButton } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alert';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock, settle } from '../../testing/helpers';
 import {
   fillPlaceholders,
   greetingTitle,
@@ -21,10 +22,8 @@ import {
   type HomeNavigation,
 } from './homeOperations';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-const alertMock = showPlatformAlert as jest.MockedFunction<typeof showPlatformAlert>;
 const BASE = endpoint('BASE');
 const PID = 'p-41';
 const UID = 'U77';
@@ -33,7 +32,6 @@ let fetchMock: jest.SpiedFunction<typeof fetch>;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchMock = jest.spyOn(global, 'fetch');
-  alertMock.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -262,7 +260,6 @@ describe('refresh', () => {
     );
     const { context } = makeContext();
     const done = refreshHomeScreen(context);
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
     await settle();
     expect(context.setProfileImg).toHaveBeenCalledTimes(1);

@@ -1,28 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createHash } from 'crypto';
-import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/routes';
 import { BuildInfo } from '../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../gambar';
-import { showPlatformAlert } from '../../platform/alert';
 import { getBiometricSensor, promptBiometric, type BiometricSensor } from '../../platform/biometrics';
 import type { SlotValues } from '../../session/slots';
 import { replaceLoginRecords, writeSettingRecord } from '../../session/storedRecords';
 import type { BioFlags } from '../../session/types';
 import { makeAuth, makeProfile, makeVersioning, replyOf } from '../../testing/fixtures';
+import { alertMock, md5Hex, secureValues } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
+import { decodeRecord } from '../../session/recordCodec';
+import { useLoginInputSlot } from '../../session/slots';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../platform/biometrics', () => ({ getBiometricSensor: jest.fn(), promptBiometric: jest.fn() }));
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const fetchSpy = jest.spyOn(global, 'fetch');
-const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 function Drawer() {
@@ -51,7 +48,6 @@ beforeEach(async () => {
   secureValues.clear();
   await AsyncStorage.clear();
   fetchSpy.mockReset().mockResolvedValue(replyOf({ success: false, message: 'Password salah' }));
-  jest.mocked(showPlatformAlert).mockClear();
   jest.mocked(getBiometricSensor).mockReset().mockResolvedValue('TouchID');
   jest.mocked(promptBiometric).mockReset().mockResolvedValue('success');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -90,7 +86,7 @@ describe('login screen', () => {
     fireEvent.press(screen.getByText('Masuk'));
     await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
     expect(sentBody()).toMatchObject({ uid: usrName.padStart(8, '0'), pwd: md5Hex(usrPasswd) });
-    await waitFor(() => expect(showPlatformAlert).toHaveBeenCalledWith('Error', 'Password salah'));
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'Password salah'));
   });
 
   it('while a request is in flight shows only the busy button and locks the inputs; a refusal brings the board back', async () => {
@@ -198,7 +194,70 @@ describe('biometric button on the login screen', () => {
     renderLogin({ biometric: flags(true, false, false) });
     await started();
     fireEvent.press(screen.getByTestId('login-biometric'));
-    await waitFor(() => expect(showPlatformAlert).toHaveBeenCalledWith('Error', 'Informasi data profile anda tidak sesuai'));
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'Informasi data profile anda tidak sesuai'));
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('biometric enablement on a shared phone', () => {
+  const none: BioFlags = { fingerid: false, faceid: false, biometricid: false };
+
+  /** The signed-in app reduced to its logout: back to a fresh login screen, the request flag lowered. */
+  function SignedIn({ navigation }: { navigation: { replace: (name: 'Login') => void } }) {
+    const [, setLoginStatReq] = useLoginInputSlot();
+    return (
+      <Pressable
+        testID="logout"
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        onPress={() => {
+          setLoginStatReq(false);
+          navigation.replace('Login');
+        }}
+      >
+        <Text>drawer shown</Text>
+      </Pressable>
+    );
+  }
+
+  it('A enabled it; B signs in with a password and out again: B is offered no biometric sign-in', async () => {
+    jest.mocked(getBiometricSensor).mockResolvedValue('Biometrics');
+    await replaceLoginRecords(makeAuth({ mid: '12345.credential-of-a' }), { versioning: null, no: '12345' });
+    await writeSettingRecord({ '12345': { fingerid: false, faceid: false, biometricid: true } });
+    const { slots } = renderWithSlots(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="DrawerGroup" component={SignedIn as never} />
+      </Stack.Navigator>,
+    );
+    // A's enablement shows while A is the stored user.
+    expect(await screen.findByTestId('login-biometric-fingerprint')).toBeTruthy();
+
+    fetchSpy.mockResolvedValue(
+      replyOf({
+        success: true,
+        data: {
+          auth: makeAuth({ uID: 'U0067890', mid: '67890.credential-of-b' }),
+          data_profile: makeProfile({ personnelNo: '67890' }),
+          source: 'hr',
+          versioning: makeVersioning(),
+        },
+      }),
+    );
+    fireEvent.press(screen.getByText('Masuk'));
+    fireEvent.changeText(screen.getByTestId('login-akun'), '67890');
+    fireEvent.changeText(screen.getByTestId('login-sandi'), 'sandi-b');
+    fireEvent.press(screen.getByText('Masuk'));
+    expect(await screen.findByText('drawer shown')).toBeTruthy();
+    // Signed in as B, the slot no longer holds A's flags.
+    await waitFor(() => expect(slots.current.biometric).toEqual(none));
+
+    fireEvent.press(screen.getByTestId('logout'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    await waitFor(async () => expect(decodeRecord((await AsyncStorage.getItem('user'))!)).toMatchObject({ no: '67890' }));
+    await waitFor(() => expect(screen.getByTestId('login-avatar').props.source.uri).toMatch(/\/67890\.jpg\?token=\d+$/));
+    expect(screen.queryByTestId('login-biometric')).toBeNull();
+    expect(slots.current.biometric).toEqual(none);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 });

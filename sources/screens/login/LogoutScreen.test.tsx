@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { HomeStackGroup } from '../../app/HomeStackGroup';
 import type { HomeStackParamList } from '../../app/routes';
 import { readStoredLogin, replaceLoginRecords, writeSettingRecord } from '../../session/storedRecords';
 import { makeAuth, makeSession, makeVersioning } from '../../testing/fixtures';
+import { secureValues } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/biometrics', () => ({
   getBiometricSensor: jest.fn(async () => 'TouchID'),
   promptBiometric: jest.fn(async () => 'no-success'),
@@ -20,7 +19,6 @@ jest.mock('../../service/hrClient', () => ({
   postMultipart: jest.fn(async () => ({ kind: 'network', temporary: true, error: 'offline in tests' })),
 }));
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const enabled = { fingerid: true, faceid: false, biometricid: false };
 
 beforeEach(async () => {

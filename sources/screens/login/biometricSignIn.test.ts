@@ -1,28 +1,24 @@
 import { getBiometricSensor, promptBiometric } from '../../platform/biometrics';
-import { showPlatformAlert } from '../../platform/alert';
 import { makeAuth, makeVersioning, replyOf } from '../../testing/fixtures';
 import { authInfo } from '../../service/calls';
 import { parse } from '../../service/checks';
 import { storedUser } from '../../session/storedRecords';
 import type { AuthInfo, StoredUser } from '../../session/types';
+import { alertMock } from '../../testing/helpers';
 import {
   biometricGlyph,
   biometricSignIn,
   credentialFromStoredSession,
   getBimetricSensor,
-  MISMATCH_MESSAGE,
   showsBiometricButton,
 } from './biometricSignIn';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../platform/biometrics', () => ({ getBiometricSensor: jest.fn(), promptBiometric: jest.fn() }));
 
 const fetchSpy = jest.spyOn(global, 'fetch');
-const alertMock = jest.mocked(showPlatformAlert);
 
 beforeEach(() => {
   fetchSpy.mockReset().mockResolvedValue(replyOf({ success: false, message: 'ditolak' }));
-  alertMock.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -109,6 +105,7 @@ describe('biometric sign-in', () => {
       setShowPassword: jest.fn(),
       setDataLogin: jest.fn(),
       setProfileImg: jest.fn(),
+      setBioStatus: jest.fn(),
       navigation: { replace: jest.fn() },
     };
   }
@@ -126,7 +123,7 @@ describe('biometric sign-in', () => {
     jest.mocked(promptBiometric).mockResolvedValue('success');
     const args = signInArgs({ auth: auth('54321.c0ffee42'), user: user('12345') });
     await biometricSignIn(args);
-    expect(alertMock).toHaveBeenCalledWith('Error', MISMATCH_MESSAGE);
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Informasi data profile anda tidak sesuai');
     expect(args.setInputShown).toHaveBeenCalledWith(false);
     expect(fetchSpy).not.toHaveBeenCalled();
   });

@@ -1,13 +1,12 @@
-import { createHash } from 'crypto';
 
 import { AppConfig } from '../../config/AppConfig';
 import { endpoint } from '../../config/Endpoints';
 import { SERVICE_CALLS } from '../../service/calls';
 import { postJson } from '../../service/hrClient';
 import { replyOf } from '../../testing/fixtures';
+import { md5Hex } from '../../testing/helpers';
 import { ExeLogin } from './loginOperations';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../service/hrClient', () => {
   const actual = jest.requireActual('../../service/hrClient');
   return { ...actual, postJson: jest.fn(actual.postJson) };
@@ -23,6 +22,7 @@ it('an Android phone signs in at the BASE root and names itself android', async 
     setShowPassword: jest.fn(),
     setDataLogin: jest.fn(),
     setProfileImg: jest.fn(),
+    setBioStatus: jest.fn(),
     navigation: { replace: jest.fn() },
   });
   expect(postJson).toHaveBeenCalledWith(SERVICE_CALLS.login, expect.any(Object), { root: 'BASE', timeoutMs: 2000 });
@@ -31,7 +31,7 @@ it('an Android phone signs in at the BASE root and names itself android', async 
   expect(init!.body).toBe(
     JSON.stringify({
       uid: '00000abc',
-      pwd: createHash('md5').update('selaro').digest('hex'),
+      pwd: md5Hex('selaro'),
       platform: 'android:Selaro',
       firstlog: false,
       selaro: AppConfig.APP_TOKEN,

@@ -1,36 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createHash } from 'crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { AppConfig } from '../../config/AppConfig';
 import { BuildInfo } from '../../config/BuildInfo';
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
-import { showPlatformAlert } from '../../platform/alert';
 import { SERVICE_CALLS } from '../../service/calls';
 import { postJson } from '../../service/hrClient';
 import { encodeRecord } from '../../session/recordCodec';
 import { readStoredLogin, replaceLoginRecords, writeSettingRecord } from '../../session/storedRecords';
 import { makeAuth, makeProfile, makeVersioning, replyOf } from '../../testing/fixtures';
-import { ExeLogin, FAILED_CONTACT_MESSAGE, GetDataLogin, StoreDataLogin, type LoginInput } from './loginOperations';
+import { alertMock, md5Hex, secureValues, settle } from '../../testing/helpers';
+import { ExeLogin, GetDataLogin, StoreDataLogin, type LoginInput } from './loginOperations';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../service/hrClient', () => {
   const actual = jest.requireActual('../../service/hrClient');
   return { ...actual, postJson: jest.fn(actual.postJson) };
 });
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const fetchSpy = jest.spyOn(global, 'fetch');
-const alertMock = jest.mocked(showPlatformAlert);
-const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   secureValues.clear();
   await AsyncStorage.clear();
   fetchSpy.mockReset();
-  alertMock.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -46,6 +39,7 @@ function loginArgs(data: Partial<LoginInput> = {}) {
     setShowPassword: jest.fn(),
     setDataLogin: jest.fn(),
     setProfileImg: jest.fn(),
+    setBioStatus: jest.fn(),
     navigation: { replace: jest.fn() },
   };
 }
@@ -109,6 +103,33 @@ describe('sign-in request', () => {
   });
 });
 
+describe('biometric enablement after a sign-in', () => {
+  const on = { fingerid: false, faceid: false, biometricid: true };
+  const none = { fingerid: false, faceid: false, biometricid: false };
+
+  it.each([
+    ['the same user keeps the entry stored for that user', { '12345': on }, on],
+    ['another user has no entry, so nothing stays enabled', { '67890': on }, none],
+    ['no "setting" record: nothing enabled', null, none],
+    ['an unreadable "setting": nothing enabled', '{"12345":', none],
+  ])('%s', async (_case, setting, expected) => {
+    if (setting !== null) await AsyncStorage.setItem('setting', typeof setting === 'string' ? setting : JSON.stringify(setting));
+    fetchSpy.mockResolvedValue(replyOf(acceptedReply({ data_profile: makeProfile({ personnelNo: '12345' }) })));
+    const args = loginArgs();
+    await ExeLogin(args);
+    await settle();
+    expect(args.setBioStatus.mock.calls).toEqual([[expected]]);
+  });
+
+  it('a refused sign-in leaves the enablement alone', async () => {
+    fetchSpy.mockResolvedValue(replyOf({ success: false, message: 'Password salah' }));
+    const args = loginArgs();
+    await ExeLogin(args);
+    await settle();
+    expect(args.setBioStatus).not.toHaveBeenCalled();
+  });
+});
+
 describe('sign-in outcome', () => {
   it('an accepted sign-in fills the session, shows the avatar and enters the app, the flag left raised', async () => {
     fetchSpy.mockResolvedValue(replyOf(acceptedReply()));
@@ -158,7 +179,7 @@ describe('sign-in outcome', () => {
     await ExeLogin(args);
     await settle();
     expect(args.setLoginStatReq.mock.calls).toEqual([[true], [false]]);
-    expect(alertMock.mock.calls).toEqual([['Error', FAILED_CONTACT_MESSAGE]]);
+    expect(alertMock.mock.calls).toEqual([['Error', 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.']]);
     expect(args.setDataLogin).not.toHaveBeenCalled();
     expect(args.setProfileImg).not.toHaveBeenCalled();
     expect(args.navigation.replace).not.toHaveBeenCalled();
@@ -178,7 +199,7 @@ describe('sign-in outcome', () => {
     await jest.advanceTimersByTimeAsync(1);
     await login;
     expect(args.setLoginStatReq.mock.calls).toEqual([[true], [false]]);
-    expect(alertMock).toHaveBeenCalledWith('Error', FAILED_CONTACT_MESSAGE);
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.');
   });
 
   it('a move that fails is reported like a failed call', async () => {
@@ -189,7 +210,7 @@ describe('sign-in outcome', () => {
     });
     await ExeLogin(args);
     expect(args.setLoginStatReq).toHaveBeenLastCalledWith(false);
-    expect(alertMock).toHaveBeenCalledWith('Error', FAILED_CONTACT_MESSAGE);
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.');
   });
 
   it('enters the app without waiting for the records to be written; the update alert follows the write', async () => {
@@ -284,13 +305,15 @@ describe('restoring the login records', () => {
     ['an entry that is not an object', { '12345': true }],
     ['an entry that is a list', { '12345': [true, false, false] }],
     ['an entry with a member that is not a flag', { '12345': { fingerid: 'ya', faceid: false, biometricid: false } }],
-  ])('with %s the enablement keeps its value', async (_case, setting) => {
+    ['"setting" that is not JSON', '{"12345":'],
+  ])('with %s the stored user has no enablement: every flag false', async (_case, setting) => {
     await replaceLoginRecords(makeAuth(), { versioning: null, no: '12345' });
-    if (setting !== null) await AsyncStorage.setItem('setting', JSON.stringify(setting));
+    if (setting !== null) await AsyncStorage.setItem('setting', typeof setting === 'string' ? setting : JSON.stringify(setting));
     const args = restoreArgs();
     await GetDataLogin(args);
     expect(args.setSesProfile).toHaveBeenCalled();
-    expect(args.setBioStatus).not.toHaveBeenCalled();
+    expect(args.setProfileImg.mock.calls[0][0]).not.toBe(BLANK_PROFILE);
+    expect(args.setBioStatus.mock.calls).toEqual([[{ fingerid: false, faceid: false, biometricid: false }]]);
     expect(console.log).toHaveBeenCalledWith('data loaded...');
   });
 
@@ -323,10 +346,6 @@ describe('restoring the login records', () => {
     ['"user" not Base64 JSON', async () => {
       secureValues.set('auth', encodeRecord(makeAuth()));
       await AsyncStorage.setItem('user', 'not a record');
-    }],
-    ['"setting" not JSON', async () => {
-      await replaceLoginRecords(makeAuth(), { versioning: null, no: '12345' });
-      await AsyncStorage.setItem('setting', '{"12345":');
     }],
   ])('with %s: the blank picture and nothing else', async (_case, arrange) => {
     await arrange();

@@ -9,8 +9,8 @@ import { SERVICE_CALLS, type LoginBody, type LoginData } from '../../service/cal
 import { postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
-import { enablementOf, readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
-import type { AuthInfo, BioFlags, ImageSource, SessionData, StoredUser } from '../../session/types';
+import { enablementOf, readEnablementOf, readStoredLogin, replaceLoginRecords } from '../../session/storedRecords';
+import { NO_BIOMETRICS, type AuthInfo, type BioFlags, type ImageSource, type SessionData, type StoredUser } from '../../session/types';
 import { runUpdateCheck } from './updateCheck';
 
 export const FAILED_CONTACT_MESSAGE = 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.';
@@ -32,6 +32,8 @@ export type ExeLoginArgs = {
   setShowPassword: Dispatch<SetStateAction<boolean>>;
   setDataLogin: Dispatch<SetStateAction<SessionData>>;
   setProfileImg: Dispatch<SetStateAction<ImageSource>>;
+  /** writes the biometric enablement in `biometricContext`: after a sign-in, the signed-in user's own */
+  setBioStatus: Dispatch<SetStateAction<BioFlags>>;
   navigation: LoginNavigation;
 };
 
@@ -70,7 +72,15 @@ export function showAlert(title: string, message?: string): void {
 }
 
 /** Sends the sign-in request; an accepted one fills the session, stores the records and enters the app. */
-export async function ExeLogin({ data, setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, navigation }: ExeLoginArgs): Promise<void> {
+export async function ExeLogin({
+  data,
+  setLoginStatReq,
+  setShowPassword,
+  setDataLogin,
+  setProfileImg,
+  setBioStatus,
+  navigation,
+}: ExeLoginArgs): Promise<void> {
   const failed = () => {
     setLoginStatReq(false);
     showAlert('Error', FAILED_CONTACT_MESSAGE);
@@ -95,6 +105,7 @@ export async function ExeLogin({ data, setLoginStatReq, setShowPassword, setData
     const accepted = result.data;
     setDataLogin({ ...accepted });
     StoreDataLogin(accepted);
+    void applyStoredEnablement(accepted.data_profile.personnelNo, setBioStatus);
     setProfileImg(sessionAvatar(accepted.data_profile.personnelNo));
     navigation.replace('DrawerGroup');
   } catch {
@@ -123,6 +134,21 @@ export function StoreDataLogin(data: LoginReplyData): void {
   );
 }
 
+/**
+ * Puts the enablement of the user who just signed in into `biometricContext`: that user's entry
+ * of "setting", none when there is no entry. Another user's flags never carry over to the next
+ * one on the same device.
+ */
+export async function applyStoredEnablement(no: string | undefined, setBioStatus: Dispatch<SetStateAction<BioFlags>>): Promise<void> {
+  let flags: BioFlags | null = null;
+  try {
+    flags = await readEnablementOf(no);
+  } catch {
+    flags = null;
+  }
+  setBioStatus(flags ?? NO_BIOMETRICS);
+}
+
 export type GetDataLoginArgs = {
   setSesProfile: Dispatch<SetStateAction<SesProfile>>;
   setProfileImg: Dispatch<SetStateAction<ImageSource>>;
@@ -136,7 +162,8 @@ export async function GetDataLogin({ setSesProfile, setProfileImg, setBioStatus 
     const flags = enablementOf(setting, user.no);
     setSesProfile({ auth, user });
     setProfileImg(sessionAvatar(user.no));
-    if (flags !== null) setBioStatus(flags);
+    // The enablement in force is the stored user's own entry, none when there is none.
+    setBioStatus(flags ?? NO_BIOMETRICS);
     console.log('data loaded...');
   } catch {
     setProfileImg(BLANK_PROFILE);

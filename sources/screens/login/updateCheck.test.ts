@@ -1,19 +1,17 @@
-import { showPlatformAlert, type AlertButton } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { versioningOrNull } from '../../service/calls';
 import { parse } from '../../service/checks';
 import { makeVersioning } from '../../testing/fixtures';
+import { alertMock, settle } from '../../testing/helpers';
 import { runUpdateCheck } from './updateCheck';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 
-const alertMock = jest.mocked(showPlatformAlert);
 let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  alertMock.mockClear();
   jest.mocked(openExternalUrl).mockReset().mockResolvedValue(undefined);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -116,7 +114,7 @@ describe('update check', () => {
     arrange();
     check({ version_no: '2.0', keharusan: false, store_link: storeLink });
     press('Update');
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(errorSpy).toHaveBeenCalledWith('An error occured', expect.any(Error));
   });
 

@@ -7,13 +7,13 @@ import type { DrawerParamList, HomeStackParamList } from '../../app/routes';
 import { BuildInfo } from '../../config/BuildInfo';
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
-import { showPlatformAlert, type AlertButton } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alert';
 import { getCameraPermission, launchPicker, requestCameraPermission, type PermissionResult } from '../../platform/imagePicker';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../../platform/alert', () => ({ showPlatformAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('../../platform/imagePicker', () => ({
@@ -33,7 +33,6 @@ afterAll(() => {
   global.FormData = realFormData;
 });
 
-const alertMock = jest.mocked(showPlatformAlert);
 const fetchSpy = jest.spyOn(global, 'fetch');
 const PICTURE = { uri: 'file:///data/cache/ImagePicker/7f3a.jpg', mimeType: 'image/jpeg', fileName: '7f3a.jpg' };
 const session = makeSession({

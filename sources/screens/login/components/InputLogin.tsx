@@ -16,7 +16,7 @@ import {
 import { colors, PillButton } from '../../../components';
 import { BuildInfo } from '../../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../../gambar';
-import { useLoginInputSlot, useUserDataSlot } from '../../../session/slots';
+import { useBiometricSlot, useLoginInputSlot, useUserDataSlot } from '../../../session/slots';
 import type { BioFlags, ImageSource } from '../../../session/types';
 import { biometricGlyph, biometricSignIn, showsBiometricButton } from '../biometricSignIn';
 import { ExeLogin, type LoginNavigation, type SesProfile } from '../loginOperations';
@@ -33,12 +33,13 @@ export type InputLoginProps = {
 export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProfileImg }: InputLoginProps) {
   const [loginStatReq, setLoginStatReq] = useLoginInputSlot();
   const [, setDataLogin] = useUserDataSlot();
+  const [, setBioStatus] = useBiometricSlot();
   const [showPassword, setShowPassword] = useState(false);
   const [inputShown, setInputShown] = useState(false);
   const [usrName, setUsrName] = useState('');
   const [usrPasswd, setUsrPasswd] = useState('');
 
-  const writers = { setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, navigation };
+  const writers = { setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, setBioStatus, navigation };
 
   const onMasuk = () => {
     if (!inputShown) {
