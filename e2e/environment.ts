@@ -83,7 +83,10 @@ export async function startEnvironment(): Promise<Environment> {
   const executablePath = findChromium();
   mkdirSync(ARTIFACTS, { recursive: true });
   const web = await startStaticServer();
-  const hr = await startServer({ host: '127.0.0.1', port: 0, allowedOrigins: [web.url], log: false });
+  // Pictures uploaded by the flows go to a folder of their own, fresh for each run.
+  const varDir = path.join(ARTIFACTS, 'devserver-var');
+  rmSync(varDir, { recursive: true, force: true });
+  const hr = await startServer({ host: '127.0.0.1', port: 0, allowedOrigins: [web.url], log: false, varDir });
   try {
     await exportWebBuild(hr.url);
     const browser = await chromium.launch({

@@ -5,6 +5,7 @@ import { accessibilityFlows } from './a11y.flows';
 import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
 import { qrFlows } from './qr.flows';
+import { profileFlows } from './profile.flows';
 import { signInFlows } from './signin.flows';
 import { strukturFlows } from './struktur.flows';
 import { slipFlows } from './slip.flows';
@@ -31,4 +32,5 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   strukturFlows(current);
   slipFlows(current);
   accessibilityFlows(current);
+  profileFlows(current);
 });

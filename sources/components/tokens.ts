@@ -68,7 +68,7 @@ export const colors = {
   danger: palette.red,
   /** a red close glyph over a web page */
   dangerGlyph: palette.red600,
-  /** the text of a destructive dialog button */
+  /** the text of a destructive dialog button, and red words on white ("not supported") */
   dangerText: palette.red800,
   /** confirming buttons and positive statuses ("Ya", "supported", "Enabled", the save glyph) */
   success: palette.green,

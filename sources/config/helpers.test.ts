@@ -323,10 +323,17 @@ describe('capitalizeWords', () => {
     expect(capitalizeWords(text)).toBe(expected);
   });
 
-  it('never raises letters outside a-z, and counts them as non-word characters', () => {
-    expect(capitalizeWords('ÉLODIE')).toBe('éLodie');
-    expect(capitalizeWords('JOSÉA')).toBe('JoséA');
-    expect(capitalizeWords('ÇAĞRI')).toBe('çAğRi');
+  it.each([
+    ['ÑOÑO SÚRYADÍ ÇAHYONO', 'Ñoño Súryadí Çahyono'],
+    ['ÉLODIE', 'Élodie'],
+    ['JOSÉA', 'Joséa'],
+    ['ÇAĞRI ÖZTÜRK-ŞAHIN', 'Çağri Öztürk-Şahin'],
+    ['ΣΩΚΡΆΤΗΣ', 'Σωκράτης'],
+    // a combining accent belongs to its word: the letter after it stays low
+    ['JOSE\u0301A', 'Jose\u0301a'],
+    ['ANDRÉ 2ÈME', 'André 2ème'],
+  ])('re-cases letters of any script by the same rule: %p as %p', (text, expected) => {
+    expect(capitalizeWords(text)).toBe(expected);
   });
 });
 

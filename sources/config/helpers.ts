@@ -103,15 +103,26 @@ export function addMinutes(date: Date, minutes: number): Date {
   return new Date(date.getTime() + minutes * 60000);
 }
 
+// Written without Unicode property escapes (\p{L}), which not every JavaScript engine of the phones
+// reads: a letter is a character that has a case, and combining accents belong to the letter before them.
+const COMBINING_MARK = /[\u0300-\u036f\u0483-\u0489\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/;
+const hasCase = (character: string) => character.toLowerCase() !== character.toUpperCase();
+const isWordCharacter = (character: string) => hasCase(character) || /^[0-9_]$/.test(character) || COMBINING_MARK.test(character);
+
 /**
- * Lower-cases the text, then raises each letter a-z at the start or after a character that is
- * not an ASCII letter, digit or underscore: "JOHN O'NEIL-SMITH" gives "John O'Neil-Smith",
- * "SITI NUR_AINI 2ND" gives "Siti Nur_aini 2nd".
+ * Lower-cases the text, then raises each letter that stands at the start or after a character
+ * that is not a word character. Word characters are letters of any script (with their combining
+ * accents), digits and the underscore: "JOHN O'NEIL-SMITH" gives "John O'Neil-Smith",
+ * "SITI NUR_AINI 2ND" gives "Siti Nur_aini 2nd", "ÑOÑO SÚRYADÍ ÇAHYONO" gives "Ñoño Súryadí Çahyono".
  */
 export function capitalizeWords(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/(^|[^A-Za-z0-9_])([a-z])/g, (_, before: string, letter: string) => before + letter.toUpperCase());
+  let result = '';
+  let afterWord = false;
+  for (const character of text.toLowerCase()) {
+    result += !afterWord && hasCase(character) ? character.toUpperCase() : character;
+    afterWord = isWordCharacter(character);
+  }
+  return result;
 }
 
 // ---------------------------------------------------------------------------------------------

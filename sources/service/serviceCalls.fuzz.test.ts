@@ -15,11 +15,15 @@ import { readDownlineEntry } from '../screens/struktur/strukturReplies';
 import { loadVariableGaji } from '../screens/slip/slipOperations';
 import { check_img_64, cross_img_64 } from '../screens/qr/qrPictures';
 import { onCodeScanned } from '../screens/qr/qrOperations';
+import { buttonSavePics, type ProfileNavigation } from '../screens/profile/profileOperations';
+import { getProfileUser, pressBiometricRow, type SettingProfile } from '../screens/profile/settingOperations';
 import { readStoredUser } from '../session/storedRecords';
 import { makeSession } from '../testing/fixtures';
 import { fetchAnswering, FUZZ_RUNS, mostly, storedText, transport, type Shape, type Transport } from '../testing/fuzz';
 import { alertMock, secureValues } from '../testing/helpers';
 import type { CallName } from './calls';
+
+jest.mock('../platform/biometrics', () => ({ getBiometricSensor: jest.fn(), promptBiometric: jest.fn(async () => 'success') }));
 
 type Entry = { name: string; args: unknown[] };
 
@@ -303,6 +307,36 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
       }
     },
   },
+  'photo upload': {
+    calls: ['avatar'],
+    run: (log) =>
+      buttonSavePics({
+        assets: { uri: 'file:///data/cache/ImagePicker/7f3a.jpg', mimeType: 'image/jpeg', fileName: '7f3a.jpg' },
+        setProfileImg: log.fn('setProfileImg'),
+        dataLogin: makeSession(),
+        navigation: { setOptions: log.fn('setOptions') } as ProfileNavigation,
+      }),
+    outcome: (log) => {
+      const { entries } = log;
+      const alert = entries.at(-1)!.args;
+      expect(isText(alert[1])).toBe(true);
+      switch (log.names()) {
+        case 'setOptions setOptions alert':
+          // The spinner, then the header cleared.
+          expect(entries[1].args).toEqual([{ headerRight: undefined }]);
+          expect(alert[0]).toBe('Success');
+          return 'accepted';
+        case 'setOptions setProfileImg setOptions alert':
+          // The preview and the save glyph back for another try.
+          expect(entries[1].args[0]).toEqual({ uri: expect.stringMatching(/^file:\/\/\/data\/cache\/ImagePicker\/7f3a\.jpg\?token=/) });
+          expect(typeof (entries[2].args[0] as { headerRight?: unknown }).headerRight).toBe('function');
+          expect(alert[0]).toBe('Error');
+          return 'another try';
+        default:
+          throw new Error(`no outcome of the upload: ${log.names()}`);
+      }
+    },
+  },
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -409,6 +443,35 @@ describe('the stored records, whatever they hold', () => {
           default:
             throw new Error(`no outcome of the restore: ${log.names()}`);
         }
+      }),
+      FUZZ_RUNS,
+    );
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
+  it('the settings screen keys a confirmed change by the stored user, or changes nothing', async () => {
+    const seen = new Set<string>();
+    await fc.assert(
+      fc.asyncProperty(stores, async (contents) => {
+        await fill(contents);
+        const before = await AsyncStorage.getItem('setting');
+        const log = makeLog();
+        let sesProfile: SettingProfile = { user: null };
+        await runToEnd(() => getProfileUser({ setSesProfile: (next) => void (sesProfile = next as SettingProfile) }));
+        const row = { member: 'biometricid', title: 'Finger Print', enablePrompt: 'Enable finger print access', disablePrompt: 'Disable finger print access' } as const;
+        await runToEnd(() => pressBiometricRow({ row, bioStatus: { fingerid: true, faceid: false, biometricid: false }, setBioStatus: log.fn('setBioStatus'), sesProfile }));
+        const after = await AsyncStorage.getItem('setting');
+        const no = sesProfile.user?.no;
+        if (no === undefined || no === '') {
+          expect(log.names()).toBe('');
+          expect(after).toBe(before);
+          seen.add('nothing changed');
+          return;
+        }
+        const entry = { fingerid: true, faceid: false, biometricid: true };
+        expect(log.entries).toEqual([{ name: 'setBioStatus', args: [entry] }]);
+        expect(after).toBe(JSON.stringify({ [no]: entry }));
+        seen.add('one entry written');
       }),
       FUZZ_RUNS,
     );

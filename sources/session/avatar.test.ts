@@ -19,7 +19,13 @@ describe('avatar addresses', () => {
     expect(plainAvatar('00077')).toEqual({ uri: `${ROOT}/00077.jpg` });
   });
 
-  it('marks a photo just picked with the day', () => {
-    expect(localPhoto('file:///cache/pick.jpg', at)).toEqual({ uri: 'file:///cache/pick.jpg?token=05-03-2024' });
+  it.each([
+    ['a file URI', 'file:///cache/pick.jpg', 'file:///cache/pick.jpg?token=05-03-2024'],
+    ['a content URI', 'content://media/external/images/7', 'content://media/external/images/7?token=05-03-2024'],
+    ['a web address', 'https://cdn.example/p.png', 'https://cdn.example/p.png?token=05-03-2024'],
+    ['a browser blob address, as it is', 'blob:http://127.0.0.1:8081/5b1e-44', 'blob:http://127.0.0.1:8081/5b1e-44'],
+    ['a data address, as it is', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('marks a photo just picked with the day: %s', (_case, address, shown) => {
+    expect(localPhoto(address, at)).toEqual({ uri: shown });
   });
 });

@@ -22,7 +22,16 @@ export function plainAvatar(pictureKey: string | undefined): ImageSource {
   return { uri: avatarAddress(pictureKey) };
 }
 
-/** A photo just taken or picked on the device, shown until the service has it. */
+// A query added to a blob: or data: address breaks it (the picture no longer loads); file and
+// content URIs and web addresses take it as a query.
+const TOKEN_SCHEMES = /^(file|content|https?):/i;
+
+/**
+ * A photo just taken or picked on the device, shown until the service has it. Its address is marked
+ * with the day so a new pick under the same file name is not taken from a cache; an address of any
+ * other scheme (what a browser's picker gives) is shown as it is.
+ */
 export function localPhoto(fileUri: string, now: Date = new Date()): ImageSource {
+  if (!TOKEN_SCHEMES.test(fileUri)) return { uri: fileUri };
   return { uri: `${fileUri}?token=${dateIt(now)}` };
 }

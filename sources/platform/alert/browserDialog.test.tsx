@@ -36,6 +36,14 @@ describe('alerts in the browser', () => {
     if (staysOpen) fireEvent.press(screen.getByTestId('alert-button-Update'));
   });
 
+  it('names each button for screen readers by its own label, or else by its text', () => {
+    render(<AlertHost />);
+    act(() => showPlatformAlert('Gambar Profil', 'x', [{ text: 'Batal' }, { text: 'Kamera', accessibilityLabel: 'Kamera, ambil foto dengan kamera' }]));
+    expect(screen.getByRole('button', { name: 'Batal' })).toBe(screen.getByTestId('alert-button-Batal'));
+    expect(screen.getByRole('button', { name: 'Kamera, ambil foto dengan kamera' })).toBe(screen.getByTestId('alert-button-Kamera'));
+    fireEvent.press(screen.getByTestId('alert-button-Batal'));
+  });
+
   it('shows alerts one after another', () => {
     render(<AlertHost />);
     act(() => {

@@ -104,7 +104,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
               key={`${index}-${button.text}`}
               testID={`alert-button-${button.text}`}
               accessibilityRole="button"
-              accessibilityLabel={button.text}
+              accessibilityLabel={button.accessibilityLabel ?? button.text}
               onPress={() => press(request, button)}
               style={styles.button}
             >

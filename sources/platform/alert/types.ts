@@ -2,6 +2,8 @@ export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
+  /** what a screen reader says for the button, when its text alone does not say what it does */
+  accessibilityLabel?: string;
 };
 
 export type AlertOptions = {

@@ -15,19 +15,25 @@ const SENSOR_FLAGS: Record<BiometricSensor, { flags: BioFlags; line: string }> =
   Biometrics: { flags: { fingerid: false, faceid: false, biometricid: true }, line: 'Biometrics is supported' },
 };
 
+export type SensorDetectionArgs = {
+  setBioStat: Dispatch<SetStateAction<BioFlags>>;
+  /** the console line when the device offers no known sensor (the login screen's by default) */
+  unsupportedLine?: string;
+};
+
 /** Detects the device's sensor and sets the detected kind; a failed query leaves the flags as they are. */
-export async function getBimetricSensor({ setBioStat }: { setBioStat: Dispatch<SetStateAction<BioFlags>> }): Promise<void> {
+export async function getBimetricSensor({ setBioStat, unsupportedLine = 'Biometrics auth not supported' }: SensorDetectionArgs): Promise<void> {
   let sensor: BiometricSensor | null;
   try {
     sensor = await getBiometricSensor();
   } catch {
-    console.log('Biometrics auth not supported');
+    console.log(unsupportedLine);
     return;
   }
   const known = sensor === null ? undefined : SENSOR_FLAGS[sensor];
   if (known === undefined) {
     setBioStat({ fingerid: false, faceid: false, biometricid: false });
-    console.log('Biometrics auth not supported');
+    console.log(unsupportedLine);
     return;
   }
   setBioStat(known.flags);

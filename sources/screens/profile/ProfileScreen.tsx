@@ -1,3 +1,74 @@
-import { placeholder } from '../../app/PlaceholderScreen';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export const ProfileScreen = placeholder('My Profile');
+import type { DrawerGroupScreenProps } from '../../app/routes';
+import { Avatar, colors, PillButton, spacing } from '../../components';
+import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
+import { checkCameraPermission, selectPhotoTapped, type CamPermission } from './profileOperations';
+import { ListApplicationInfo, ListItemProfile, ListItemProfileStatus } from './ProfileRows';
+
+/** The user's profile: the avatar, which a tap replaces by a new photo, the business card button and the rows. */
+export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) {
+  const [dataLogin] = useUserDataSlot();
+  const [profileImg, setProfileImg] = useProfileImgSlot();
+  const [camPermission, setCamPermission] = useState<CamPermission>('unknown');
+
+  useEffect(() => {
+    let live = true;
+    navigation.setOptions({ headerRight: undefined });
+    void checkCameraPermission({
+      setCamPermission: (value) => {
+        if (live) setCamPermission(value);
+      },
+    });
+    return () => {
+      live = false;
+    };
+    // Once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
+      <View style={styles.avatarBlock}>
+        <Pressable
+          testID="profile-avatar-button"
+          accessibilityRole="button"
+          accessibilityLabel="Ubah foto profil"
+          onPress={() => selectPhotoTapped({ camPermission, setProfileImg, navigation, dataLogin })}
+        >
+          <Avatar source={profileImg} size={96} borderWidth={2} borderColor={colors.text} backgroundColor={colors.placeholder} testID="profile-avatar" />
+        </Pressable>
+      </View>
+      <PillButton
+        title="VCard"
+        testID="profile-vcard"
+        accessibilityLabel="VCard, buka kartu nama"
+        width={100}
+        backgroundColor={colors.accent}
+        textColor={colors.onAccent}
+        icon={<FontAwesome name="vcard" size={16} color={colors.onAccent} />}
+        onPress={() => navigation.navigate('KartuNama')}
+        style={styles.vcard}
+      />
+      <View style={styles.group}>
+        <ListItemProfile profile={dataLogin.data_profile} />
+      </View>
+      <View style={styles.group}>
+        <ListItemProfileStatus profile={dataLogin.data_profile} />
+      </View>
+      <View style={styles.group}>
+        <ListApplicationInfo />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.lg },
+  avatarBlock: { alignItems: 'center', paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  vcard: { alignSelf: 'center', marginBottom: spacing.sm },
+  group: { marginTop: spacing.sm },
+});

@@ -1,0 +1,161 @@
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import { Platform } from 'react-native';
+
+import { showPlatformAlert } from '../../platform/alert';
+import { getCameraPermission, launchPicker, pictureFile, requestCameraPermission as requestPermission } from '../../platform/imagePicker';
+import type { PermissionResult, PickedPicture, PickerResult, PictureSource } from '../../platform/imagePicker';
+import { SERVICE_CALLS, type AvatarBody } from '../../service/calls';
+import { describeFailure, postMultipart, type CallResult } from '../../service/hrClient';
+import { localPhoto } from '../../session/avatar';
+import type { ImageSource, SessionData } from '../../session/types';
+import { saveHeaderRight, savingHeaderRight } from './ProfileHeader';
+
+export const CAMERA_REFUSED_MESSAGE = 'Akses ke perangkat kamera tidak diberikan';
+
+/** The camera permission as last answered; "unknown" until the first answer arrives. */
+export type CamPermission = PermissionResult | 'unknown';
+
+/** The part of the screen's navigation that the operations use: its header's right control. */
+export type ProfileNavigation = {
+  setOptions(options: { headerRight?: () => ReactNode }): void;
+};
+
+/** One opening of the photo dialog, handed from the pick to the preview and on to the upload. */
+export type PickRecord = {
+  assets: PickedPicture | null;
+  setProfileImg: Dispatch<SetStateAction<ImageSource>>;
+  dataLogin: SessionData;
+  navigation: ProfileNavigation;
+};
+
+type PermissionArgs = { setCamPermission: Dispatch<SetStateAction<CamPermission>> };
+
+/** Asks the permission's status, then, whatever it is, requests it. */
+export async function checkCameraPermission({ setCamPermission }: PermissionArgs): Promise<void> {
+  try {
+    await getCameraPermission();
+  } catch {
+    // the request below answers in its place
+  }
+  await requestCameraPermission({ setCamPermission });
+}
+
+/** Requests the camera permission and keeps the answer; a failed request changes nothing. */
+export async function requestCameraPermission({ setCamPermission }: PermissionArgs): Promise<void> {
+  try {
+    setCamPermission(await requestPermission());
+  } catch {
+    // the permission stays as it was
+  }
+}
+
+export const cameraAllowed = (permission: CamPermission) => permission === 'granted' || permission === 'limited';
+
+/** The picker's error code as the alert shows it: a text as it is, a number or flag written out, anything else empty. */
+export function pickerErrorText(code: unknown): string {
+  if (typeof code === 'string') return code;
+  if (typeof code === 'number' || typeof code === 'boolean' || typeof code === 'bigint') return String(code);
+  return '';
+}
+
+/** What a returned pick leads to: nothing when cancelled, the first picture, or the error alert. */
+export function takePick(pick: PickRecord, result: PickerResult): void {
+  if (result.canceled) return;
+  const [first] = result.assets;
+  if (first === undefined) {
+    showPlatformAlert('Error', pickerErrorText(result.errorCode));
+    return;
+  }
+  pick.assets = first;
+  actionChangeProfile(pick);
+}
+
+async function pickFrom(source: PictureSource, pick: PickRecord): Promise<void> {
+  takePick(pick, await launchPicker(source));
+}
+
+export type SelectPhotoArgs = Omit<PickRecord, 'assets'> & { camPermission: CamPermission };
+
+/** The photo source dialog: "Batal", "Kamera" (only with the camera permission) or "Gallery". */
+export function selectPhotoTapped({ camPermission, setProfileImg, navigation, dataLogin }: SelectPhotoArgs): void {
+  const pick: PickRecord = { assets: null, setProfileImg, navigation, dataLogin };
+  showPlatformAlert(
+    'Gambar Profil',
+    'Ubah gambar profile melalui?',
+    [
+      { text: 'Batal', style: 'cancel' },
+      {
+        text: 'Kamera',
+        accessibilityLabel: 'Kamera, ambil foto dengan kamera',
+        onPress: () => {
+          if (!cameraAllowed(camPermission)) {
+            showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
+            return;
+          }
+          void pickFrom('camera', pick);
+        },
+      },
+      { text: 'Gallery', accessibilityLabel: 'Gallery, pilih foto dari galeri', onPress: () => void pickFrom('gallery', pick) },
+    ],
+    { cancelable: false },
+  );
+}
+
+/** Shows the picked picture and puts the save glyph in the header. */
+export function actionChangeProfile(pick: PickRecord): void {
+  if (pick.assets === null) return;
+  pick.setProfileImg(localPhoto(pick.assets.uri));
+  pick.navigation.setOptions({ headerRight: saveHeaderRight(() => void buttonSavePics(pick)) });
+}
+
+/** The upload's body: `platform` ("android" on every platform), `uid`, `nik` and the picture's file. */
+export async function avatarUploadBody(dataLogin: SessionData, picture: PickedPicture): Promise<AvatarBody> {
+  return {
+    platform: 'android',
+    uid: dataLogin.auth?.uID ?? '',
+    nik: dataLogin.data_profile?.personnelNo ?? '',
+    avatar: await pictureFile(picture),
+  };
+}
+
+/** What the avatar upload came to: the service's answer, or the description of a failed call. */
+export type UploadOutcome = { kind: 'answered'; success: boolean; message: string } | { kind: 'failed'; description: string };
+
+/**
+ * The upload's result as the user is told it: the reply's message with its verdict. A reply that is
+ * not JSON, or whose message is no text, counts as a failed call and is described.
+ */
+export function uploadOutcome(result: CallResult<unknown>): UploadOutcome {
+  if (result.kind === 'ok' || result.kind === 'refused') {
+    if (result.message === undefined) return { kind: 'failed', description: 'The reply of the server has no message text' };
+    return { kind: 'answered', success: result.kind === 'ok', message: result.message };
+  }
+  return { kind: 'failed', description: describeFailure(result) };
+}
+
+async function upload(dataLogin: SessionData, picture: PickedPicture): Promise<UploadOutcome> {
+  try {
+    const body = await avatarUploadBody(dataLogin, picture);
+    return uploadOutcome(await postMultipart(SERVICE_CALLS.avatar, body, { browser: Platform.OS === 'web' }));
+  } catch (error) {
+    return { kind: 'failed', description: error instanceof Error && error.message ? error.message : 'The picture could not be sent' };
+  }
+}
+
+/**
+ * Uploads the picked picture. A spinner stands in place of the save glyph meanwhile, so the same
+ * pick cannot be sent twice at once. Success clears the header; anything else brings back the
+ * preview and the save glyph for another try.
+ */
+export async function buttonSavePics(pick: PickRecord): Promise<void> {
+  if (pick.assets === null) return;
+  pick.navigation.setOptions({ headerRight: savingHeaderRight });
+  const outcome = await upload(pick.dataLogin, pick.assets);
+  if (outcome.kind === 'answered' && outcome.success) {
+    pick.navigation.setOptions({ headerRight: undefined });
+    showPlatformAlert('Success', outcome.message);
+    return;
+  }
+  actionChangeProfile(pick);
+  showPlatformAlert('Error', outcome.kind === 'answered' ? outcome.message : outcome.description);
+}
