@@ -1,5 +1,6 @@
 import { Base64 } from 'js-base64';
 
+import { getCurrentPosition, PERMISSION_GRANTED } from '../platform/position';
 import type { PermissionResult, Position } from '../platform/position';
 import { isPlainObject } from '../service/checks';
 
@@ -163,10 +164,8 @@ const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge:
  * without asking. Any failure of the position service gives null too: this never rejects.
  */
 export async function _getCurLocPosition(permissionResult: PermissionResult): Promise<Position | null> {
+  if (permissionResult !== PERMISSION_GRANTED) return null;
   try {
-    // The position service is fetched when first needed: the first screen has no use for it.
-    const { getCurrentPosition, PERMISSION_GRANTED } = await import('../platform/position');
-    if (permissionResult !== PERMISSION_GRANTED) return null;
     return await getCurrentPosition({ ...POSITION_OPTIONS });
   } catch {
     return null;

@@ -17,6 +17,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return ({ testID, name }: { testID?: string; name: string }) => createElement(View, { testID, accessibilityHint: name });
 });
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+// The rows' chevron comes from the shared glyph subsets: drawn as a plain view here too.
+jest.mock('../../components/glyphs', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Glyph = ({ testID, name }: { testID?: string; name: string }) => createElement(View, { testID, accessibilityHint: name });
+  return { IoniconGlyph: Glyph, MaterialGlyph: Glyph, OcticonGlyph: Glyph };
+});
 
 const NONE: BioFlags = { fingerid: false, faceid: false, biometricid: false };
 const FAILED_LINE = 'Finger Print failed or prompt was cancelled';
