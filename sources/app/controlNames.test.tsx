@@ -15,8 +15,8 @@ import { renderWithSlots } from '../testing/render';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const none = () => undefined;
-const logoutProps = { navigation, route: { key: 'logout', name: 'Logout' } } as unknown as DrawerGroupScreenProps<'Logout'>;
 const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+const logoutProps = { navigation, route: { key: 'logout', name: 'Logout' } } as unknown as DrawerGroupScreenProps<'Logout'>;
 const loginProps = {
   bioStatus: { fingerid: true, faceid: false, biometricid: false },
   bioStat: { fingerid: true, faceid: false, biometricid: false },
