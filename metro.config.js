@@ -47,4 +47,16 @@ config.serializer.customSerializer = Object.assign(
   { __originalSerializer: expoSerializer.__originalSerializer },
 );
 
+// The period drop-down (react-native-element-dropdown) imports `debounce` from the whole of lodash,
+// which would put all of lodash (about 600 KB of source) into the app: it gets the one function.
+const DROPDOWN = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
+const LODASH_DEBOUNCE = require.resolve('./scripts/metro/lodashDebounce.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lodash' && DROPDOWN.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

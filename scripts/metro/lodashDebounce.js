@@ -1,0 +1,2 @@
+// The period drop-down takes `debounce` from the whole of lodash; this hands it the one function.
+module.exports = { debounce: require('lodash/debounce') };
