@@ -58,10 +58,16 @@ export function signInFlows(env: () => Environment) {
 
     it('a service that does not answer in time gives the communication alert within 3 seconds', async () => {
       const app = await openApp(env());
-      const started = Date.now();
+      let sentAt = 0;
+      app.page.on('request', (request) => {
+        if (request.url().includes('/api/login')) sentAt = Date.now();
+      });
       await signIn(app.page, '90001', 'selaro');
-      await expectAlert(app.page, 'Error', COMMUNICATION_FAILED, 3000);
-      assert.ok(Date.now() - started < 3000 + 500);
+      // timed from the request to the alert's title, before the alert's accessibility check
+      await waitForText(byId(app.page, 'alert-title'), 'Error', 5000);
+      const shownAfter = Date.now() - sentAt;
+      assert.ok(sentAt > 0 && shownAfter < 3000, `the alert came ${shownAfter} ms after the request`);
+      await expectAlert(app.page, 'Error', COMMUNICATION_FAILED);
       await app.done('login-timeout');
     });
 
