@@ -99,7 +99,11 @@ export function signInFlows(env: () => Environment) {
       const { page } = app;
       await signIn(page, '12345', 'selaro');
       await byId(page, 'home-avatar').click({ timeout: 10000 });
+      await byId(page, 'drawer-item-Logout').waitFor();
+      await app.audit('drawer');
       await byId(page, 'drawer-item-Logout').click();
+      await byId(page, 'logout-batal').waitFor();
+      await app.audit('logout');
       await byId(page, 'logout-batal').click();
       await byId(page, 'home-scroll').waitFor();
       await byId(page, 'home-avatar').click();
