@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../components';
+import { useStartOnce } from '../../components/useStartOnce';
 import { useBiometricSlot, useProfileImgSlot } from '../../session/slots';
 import type { BioFlags } from '../../session/types';
 import { getBimetricSensor, INITIAL_BIO_STAT } from './biometricSignIn';
@@ -23,26 +24,15 @@ export function LoginScreen({ navigation }: HomeStackScreenProps<'Login'>) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    // Both start steps run at once; a screen already gone takes no more answers.
-    let live = true;
-    const whileLive =
-      <T,>(setter: (value: T) => void) =>
-      (value: T) => {
-        if (live) setter(value);
-      };
+  // Both start steps run at once; a screen already gone takes no more answers.
+  useStartOnce((whileLive) => {
     void getBimetricSensor({ setBioStat: whileLive(setBioStat) });
     void GetDataLogin({
       setSesProfile: whileLive(setSesProfile),
       setProfileImg: whileLive(setProfileImg),
       setBioStatus: whileLive(setBioStatus),
     });
-    return () => {
-      live = false;
-    };
-    // Run once per creation of the screen; the slot setters never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <View style={styles.page}>

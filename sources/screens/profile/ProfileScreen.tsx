@@ -1,9 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
 import { Avatar, colors, PillButton, spacing } from '../../components';
+import { useStartOnce } from '../../components/useStartOnce';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
 import { checkCameraPermission, selectPhotoTapped, type CamPermission } from './profileOperations';
 import { ListApplicationInfo, ListItemProfile, ListItemProfileStatus } from './ProfileRows';
@@ -14,20 +15,10 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
   const [profileImg, setProfileImg] = useProfileImgSlot();
   const [camPermission, setCamPermission] = useState<CamPermission>('unknown');
 
-  useEffect(() => {
-    let live = true;
+  useStartOnce((whileLive) => {
     navigation.setOptions({ headerRight: undefined });
-    void checkCameraPermission({
-      setCamPermission: (value) => {
-        if (live) setCamPermission(value);
-      },
-    });
-    return () => {
-      live = false;
-    };
-    // Once per creation of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void checkCameraPermission({ setCamPermission: whileLive(setCamPermission) });
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, ListRow, spacing } from '../../components';
+import { useStartOnce } from '../../components/useStartOnce';
 import { PROD_SERVER_ROOT } from '../../config/AppConfig';
 import { useBiometricSlot } from '../../session/slots';
 import type { BioFlags } from '../../session/types';
@@ -117,19 +118,10 @@ export function SettingScreen() {
   const [bioStat, setBioStat] = useState<BioFlags>(INITIAL_BIO_STAT);
   const [sesProfile, setSesProfile] = useState<SettingProfile>(EMPTY_SETTING_PROFILE);
 
-  useEffect(() => {
-    let live = true;
-    const whileLive =
-      <T,>(setter: (value: T) => void) =>
-      (value: T) => {
-        if (live) setter(value);
-      };
+  useStartOnce((whileLive) => {
     void getBimetricSensor({ setBioStat: whileLive(setBioStat) });
     void getProfileUser({ setSesProfile: whileLive(setSesProfile) });
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
 
   const rows = { bioStat, bioStatus, setBioStatus, sesProfile };
   return (
