@@ -32,6 +32,11 @@ export type RequestOptions = {
 };
 
 /** What a call that ended without usable data came to, in words: the failure, or the refusal's message. */
+/** The text of a thrown value, for a console line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function describeFailure(result: Exclude<CallResult<unknown>, { kind: 'ok' }>): string {
   return result.kind === 'refused' ? (result.message ?? 'The call was refused') : result.error;
 }
@@ -72,7 +77,7 @@ async function send<Data>(
     const transportFailure = (error: unknown): ServiceFailure =>
       timedOut
         ? { kind: 'timeout', temporary: true, error: 'Request timed out' }
-        : { kind: 'network', temporary: true, error: errorText(error, 'Network request failed') };
+        : { kind: 'network', temporary: true, error: messageOr(error, 'Network request failed') };
     let response: Response;
     let text: string;
     try {
@@ -94,7 +99,7 @@ async function send<Data>(
   }
 }
 
-function errorText(error: unknown, fallback: string): string {
+function messageOr(error: unknown, fallback: string): string {
   if (error instanceof Error && error.message) return error.message;
   return fallback;
 }

@@ -5,7 +5,7 @@ import { capitalizeWords } from '../../config/helpers';
 import { endpoint } from '../../config/Endpoints';
 import { showPlatformAlert } from '../../platform/alert';
 import { SERVICE_CALLS, type BannerData, type FavEntry, type Identifier } from '../../service/calls';
-import { describeFailure, postJson } from '../../service/hrClient';
+import { describeFailure, errorText, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
 import type { ImageSource, SessionData } from '../../session/types';
@@ -184,6 +184,3 @@ export function openBanner({
   ]);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

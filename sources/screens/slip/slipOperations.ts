@@ -1,7 +1,7 @@
 import { showPlatformAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { SERVICE_CALLS, type Identifier, type PayPeriod } from '../../service/calls';
-import { describeFailure, postJson } from '../../service/hrClient';
+import { describeFailure, errorText, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import { canSaveSlip, saveSlipAddress } from './slipAddresses';
 
@@ -50,9 +50,6 @@ export async function saveSlip({ slipUrl }: { slipUrl: string }) {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The header's right control: a spinner while a page loads, the save glyph once it has ended. */
 export type SlipHeaderControl = 'loading' | 'save';

@@ -1,7 +1,6 @@
 import { SERVICE_CALLS, type DownlineRecord, type Identifier } from '../../service/calls';
-import { describeFailure, postJson } from '../../service/hrClient';
+import { describeFailure, errorText, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
-import { errorText } from './strukturOperations';
 
 /**
  * The people who report to `snpk` (the signed-in employee for the empty text). Any failure

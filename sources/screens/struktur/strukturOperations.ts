@@ -1,5 +1,5 @@
 import { SERVICE_CALLS, type Identifier, type StrukturData } from '../../service/calls';
-import { describeFailure, postJson } from '../../service/hrClient';
+import { describeFailure, errorText, postJson } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 
 /** The structure screen's state once its call has ended. */
@@ -67,6 +67,3 @@ export async function cekDataDownline({
   setAdaDownline(adaDownline);
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,4 +1,5 @@
 import type { WebPagesParams } from '../../app/routes';
+import { errorText } from '../../service/hrClient';
 import { endpoint } from '../../config/Endpoints';
 import { openExternalUrl } from '../../platform/linking';
 import { appOrigin } from '../../platform/webview';
@@ -97,5 +98,5 @@ export function openWebAddress({ address, typeview, navigation }: OpenWebAddress
 
 /** Hands a call, mail or message address to the device; a device that cannot open it is only logged. */
 export function handToDevice(url: string) {
-  openExternalUrl(url).catch((error: unknown) => console.log('open url error...', error instanceof Error ? error.message : String(error)));
+  openExternalUrl(url).catch((error: unknown) => console.log('open url error...', errorText(error)));
 }
