@@ -3,10 +3,12 @@
 // - inline requires: a module's imports are evaluated when first used, not all before the first frame;
 // - in a browser's production bundle, Chromium's compile hint as the bundle's very first line, so the
 //   engine compiles the bundle's functions eagerly on a background thread instead of lazily, one by one,
-//   on the main thread at their first call.
+//   on the main thread at their first call; and the entry bundle in a few scripts, compiled side by side.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 const { getConfig } = require('expo/config');
+
+const { splitEntryBundle } = require('./scripts/metro/splitEntryBundle');
 
 const config = getDefaultConfig(__dirname);
 
@@ -27,11 +29,15 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+// Chromium compiles each hinted script on a thread of its own: the entry script goes out in this many
+// parts so they compile side by side (see scripts/metro/splitEntryBundle.js).
+const ENTRY_PARTS = 3;
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
-  (entryPoint, preModules, graph, options) => {
+  async (entryPoint, preModules, graph, options) => {
     const { platform, dev } = graph.transformOptions;
-    if (platform === 'web' && !dev) {
+    const browserRelease = platform === 'web' && !dev;
+    if (browserRelease) {
       // The prelude is the first code of the entry bundle; the hint must come before anything else.
       const prelude = preModules.find((module) => module.path === '__prelude__');
       const data = prelude?.output[0]?.data;
@@ -41,7 +47,13 @@ config.serializer.customSerializer = Object.assign(
         if (Number.isFinite(data.lineCount)) data.lineCount += 1;
       }
     }
-    return expoSerializer(entryPoint, preModules, graph, options);
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (!browserRelease) return output;
+    const split = (artifacts) => splitEntryBundle(artifacts, { parts: ENTRY_PARTS, firstLine: COMPILE_HINT });
+    // An export gets the scripts as `artifacts`; a server asking for them gets the list as JSON.
+    if (Array.isArray(output?.artifacts)) return { ...output, artifacts: split(output.artifacts) };
+    if (typeof output === 'string' && output.startsWith('[')) return JSON.stringify(split(JSON.parse(output)));
+    return output;
   },
   // Expo's serializer recognises itself by this member; keep it so it is not run twice.
   { __originalSerializer: expoSerializer.__originalSerializer },

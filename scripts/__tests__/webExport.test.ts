@@ -9,21 +9,44 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 const ROOT = path.resolve(__dirname, '../..');
 const run = promisify(execFile);
 
+type EntryScript = { name: string; code: string; map: RawSourceMap };
+
 /** Exports the web build with the given development root, through the shared Metro cache (no --clear). */
-async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ bundle: string; sources: string[]; map: RawSourceMap; chunks: string[] }> {
+async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ scripts: EntryScript[]; bundle: string; sources: string[]; chunks: string[] }> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
     cwd: ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_POINT: 'true', EXPO_PUBLIC_DEV_SERVER_ROOT: devServerRoot },
     maxBuffer: 64 * 1024 * 1024,
   });
-  // The entry bundle is the script the page loads; the parts fetched later are chunks beside it.
+  // The entry is the scripts the page loads, in its order; the parts fetched later are chunks beside them.
   const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-  expect(scripts).toHaveLength(1);
-  const entry = path.join(outputDir, scripts[0]);
-  const chunks = readdirSync(path.dirname(entry)).filter((name) => name.endsWith('.js') && name !== path.basename(entry));
-  const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8')) as RawSourceMap;
-  return { bundle: readFileSync(entry, 'utf8'), sources: map.sources, map, chunks };
+  const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => {
+    const file = path.join(outputDir, match[1]);
+    return { name: path.basename(file), code: readFileSync(file, 'utf8'), map: JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap };
+  });
+  const dir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(dir).filter((name) => name.endsWith('.js') && !scripts.some((script) => script.name === name));
+  return {
+    scripts,
+    bundle: scripts.map((script) => script.code).join('\n'),
+    sources: [...new Set(scripts.flatMap((script) => script.map.sources))],
+    chunks,
+  };
+}
+
+/** A text of one of the app's own modules that the script carries once, with that module. */
+function appText(script: EntryScript): { text: string; source: string } | undefined {
+  for (const [index, source] of script.map.sources.entries()) {
+    if (!source.startsWith('/sources/')) continue;
+    const content = script.map.sourcesContent?.[index] ?? '';
+    // quoted texts, and the texts between a component's tags
+    const texts = [...content.matchAll(/'([^'\\\n]{15,})'|>([^<>{}\n]{15,})</g)].map((match) => (match[1] ?? match[2]).trim());
+    for (const text of texts) {
+      const quoted = JSON.stringify(text);
+      if (script.code.split(quoted).length === 2) return { text: quoted, source };
+    }
+  }
+  return undefined;
 }
 
 // Two exports one after the other, the second with another service root: the second build must
@@ -45,13 +68,20 @@ describe('web export', () => {
     // The build settings are checked when the app config is made; the app itself carries no zod.
     expect(second.sources.filter((source) => source.includes('/node_modules/zod/'))).toEqual([]);
 
-    // Chromium compiles the whole entry bundle off the main thread when this is its first line.
-    expect(second.bundle.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-    // ...and the source map still places the app's code where it is (the hint is a line of its own).
-    const at = second.bundle.indexOf('Selaro tidak dapat dijalankan');
-    const before = second.bundle.slice(0, at).split('\n');
-    const origin = new SourceMapConsumer(second.map).originalPositionFor({ line: before.length, column: before[before.length - 1].length });
-    expect(origin.source).toMatch(/sources\/app\/App\.tsx$/);
+    // Chromium compiles a script off the main thread when the hint is its first line; the entry is
+    // three such scripts, compiled side by side, and only the last one starts the app.
+    expect(second.scripts).toHaveLength(3);
+    for (const script of second.scripts) expect(script.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    expect(second.scripts.map((script) => /^__r\(/m.test(script.code))).toEqual([false, false, true]);
+    // ...and each script's source map still places the app's code where it is (the hint is a line of
+    // its own): a text of an app module, found in the script, is placed in that module.
+    for (const script of second.scripts) {
+      const sample = appText(script);
+      expect(sample).toBeDefined();
+      const before = script.code.slice(0, script.code.indexOf(sample!.text)).split('\n');
+      const origin = new SourceMapConsumer(script.map).originalPositionFor({ line: before.length, column: before[before.length - 1].length });
+      expect([sample!.text, origin.source]).toEqual([sample!.text, sample!.source]);
+    }
     // The signed-in part is a chunk of its own, fetched after the first screen; the drawer and
     // the gesture library are not in the entry bundle.
     expect(second.chunks.some((name) => name.startsWith('signedIn-'))).toBe(true);

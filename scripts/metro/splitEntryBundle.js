@@ -1,0 +1,110 @@
+// The browser build's entry script, cut into a few scripts at module boundaries.
+//
+// Chromium compiles a script that starts with the compile hint on a background thread, one thread
+// per script, and the page cannot run the script before that compilation ends. One big entry script
+// is compiled by one thread while the main thread waits; a few smaller ones are compiled side by
+// side. The scripts are loaded with `defer`, so they run in the page's order: the first one carries
+// Metro's runtime and every script defines its modules, and the last one starts the app once every
+// module is defined. Each script gets the hint as its first line and, when the build has source
+// maps, a map of its own.
+
+const MODULE_LINE = '__d(';
+const RUN_LINE = '__r(';
+const SOURCE_MAP_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/**
+ * The line indexes where the parts after the first begin: lines that start a module definition,
+ * chosen so the parts carry about as many bytes each.
+ */
+function cutLines(lines, firstModule, runLine, parts) {
+  const sizes = lines.map((line) => line.length + 1);
+  const total = sizes.slice(firstModule, runLine).reduce((sum, size) => sum + size, 0);
+  const cuts = [];
+  let seen = 0;
+  for (let index = firstModule; index < runLine && cuts.length < parts - 1; index++) {
+    if (seen >= (total * (cuts.length + 1)) / parts && lines[index].startsWith(MODULE_LINE)) cuts.push(index);
+    seen += sizes[index];
+  }
+  return cuts;
+}
+
+/** The part of a source map that covers generated lines [from, to), moved down by `shift` lines. */
+function sliceSourceMap(map, from, to, shift, file) {
+  // source-map-js is required here, only when a build asks for source maps.
+  const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
+  const consumer = new SourceMapConsumer(map);
+  const generator = new SourceMapGenerator({ file });
+  const used = new Set();
+  consumer.eachMapping((mapping) => {
+    const line = mapping.generatedLine - 1;
+    if (line < from || line >= to) return;
+    const original = mapping.source == null ? undefined : { line: mapping.originalLine, column: mapping.originalColumn };
+    generator.addMapping({
+      generated: { line: line - from + shift + 1, column: mapping.generatedColumn },
+      original,
+      source: mapping.source ?? undefined,
+      name: mapping.name ?? undefined,
+    });
+    if (mapping.source != null) used.add(mapping.source);
+  });
+  for (const source of used) {
+    const content = consumer.sourceContentFor(source, true);
+    if (content != null) generator.setSourceContent(source, content);
+  }
+  return generator.toString();
+}
+
+/**
+ * The serializer's assets with the entry script (the synchronous script whose first line is
+ * `firstLine`) cut into `parts` scripts. Anything else, and an entry it cannot cut, is left as it is.
+ */
+function splitEntryBundle(assets, { parts, firstLine }) {
+  if (!Array.isArray(assets) || parts < 2) return assets;
+  const entry = assets.find(
+    (asset) => asset.type === 'js' && !asset.metadata?.isAsync && typeof asset.source === 'string' && asset.source.startsWith(firstLine),
+  );
+  if (!entry) return assets;
+  const lines = entry.source.split('\n');
+  const firstModule = lines.findIndex((line) => line.startsWith(MODULE_LINE));
+  const runLine = lines.findIndex((line, index) => index > firstModule && line.startsWith(RUN_LINE));
+  if (firstModule < 0 || runLine < 0) return assets;
+  const cuts = cutLines(lines, firstModule, runLine, parts);
+  if (cuts.length === 0) return assets;
+
+  const mapAsset = assets.find((asset) => asset.type === 'map' && asset.filename === `${entry.filename}.map`);
+  const map = mapAsset ? JSON.parse(mapAsset.source) : null;
+  const mapUrl = (lines.find((line) => line.startsWith('//# sourceMappingURL=')) ?? '').slice('//# sourceMappingURL='.length);
+  const bounds = [0, ...cuts, lines.length];
+  const hintLine = firstLine.replace(/\n$/, '');
+
+  const trailing = lines.filter((line) => SOURCE_MAP_LINE.test(line));
+  const scripts = [];
+  const maps = [];
+  for (let index = 0; index < bounds.length - 1; index++) {
+    const last = index === bounds.length - 2;
+    // The last part keeps the entry's own name, so whatever names the entry script still finds it.
+    const filename = last ? entry.filename : entry.filename.replace(/\.js$/, `.${index + 1}.js`);
+    const name = filename.split('/').pop();
+    const body = lines.slice(bounds[index], bounds[index + 1]).filter((line) => !SOURCE_MAP_LINE.test(line));
+    // The first part begins with the hint already; the others get it as a line of their own.
+    const shift = index === 0 ? 0 : 1;
+    const code = [...(shift ? [hintLine] : []), ...body];
+    if (last) code.push(...trailing);
+    else if (map) code.push(`//# sourceMappingURL=${mapUrl.replace(/[^/]*$/, `${name}.map`)}`);
+    scripts.push({
+      ...entry,
+      filename,
+      metadata: {
+        ...entry.metadata,
+        // Each part needs the one before it on the page; the last one also what the entry needed.
+        requires: [...(last ? (entry.metadata?.requires ?? []) : []), ...(index > 0 ? [scripts[index - 1].filename] : [])],
+        modulePaths: last ? entry.metadata?.modulePaths : [],
+      },
+      source: code.join('\n'),
+    });
+    if (map) maps.push({ ...mapAsset, filename: `${filename}.map`, source: sliceSourceMap(map, bounds[index], bounds[index + 1], shift, name) });
+  }
+  return assets.flatMap((asset) => (asset === entry ? scripts : asset === mapAsset ? maps : [asset]));
+}
+
+module.exports = { splitEntryBundle };
