@@ -1,6 +1,5 @@
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { splitEntryBundle } = require('../metro/splitEntryBundle') as {
   splitEntryBundle: (assets: unknown, options: { parts: number; firstLine: string }) => Asset[];
 };
