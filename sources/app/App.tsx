@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '../components/tokens';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
+import { BlockingApp } from './BlockingApp';
 import { MainNavPage } from './MainNavPage';
 
 /** The running app: the four shared slots around the navigation. */
@@ -21,21 +21,7 @@ export function mainApp() {
   );
 }
 
-/** What a device that fails the integrity gate sees instead of the app. */
-export function blockingApp() {
-  return (
-    <View style={styles.blocking} testID="blocking-app">
-      <Text style={styles.blockingTitle}>Selaro tidak dapat dijalankan</Text>
-      <Text style={styles.blockingText}>
-        Perangkat ini telah di-root/jailbreak atau dapat memalsukan lokasi. Demi keamanan data anda, aplikasi tidak dapat
-        digunakan pada perangkat ini.
-      </Text>
-    </View>
-  );
-}
-
 const MainApp = mainApp;
-const BlockingApp = blockingApp;
 
 function useAppStateLines() {
   const [appState, setAppState] = useState<AppStateStatus>(AppState.currentState);
@@ -80,7 +66,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blocking: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.backgroundDark },
-  blockingTitle: { color: colors.accent, fontSize: 20, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
-  blockingText: { color: colors.textInverse, fontSize: 14, textAlign: 'center' },
 });

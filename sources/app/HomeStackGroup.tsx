@@ -39,9 +39,16 @@ const titled = (title: string) => ({ title, headerShown: true, headerBackButtonD
 
 export function HomeStackGroup() {
   // While the user reads the login screen, the signed-in part is fetched, so that it is there by
-  // the time the sign-in reply is.
+  // the time the sign-in reply is; once the first frame is drawn, so the fetch does not hold it up.
   useEffect(() => {
-    loadSignedIn().catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => loadSignedIn().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <Stack.Navigator initialRouteName="Login">

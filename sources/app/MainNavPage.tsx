@@ -5,7 +5,8 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { useUserDataSlot } from '../session/slots';
 import { HomeStackGroup } from './HomeStackGroup';
 import type { HomeStackParamList } from './routes';
-import { reportRenderError, SomethingWentWrong } from './ScreenErrorBoundary';
+import { reportRenderError } from './ScreenErrorBoundary';
+import { SomethingWentWrong } from './SomethingWentWrong';
 
 /** The app's one navigation container, reachable from outside the tree (tests, diagnostics). */
 export const navigationRef = createNavigationContainerRef<HomeStackParamList>();
