@@ -31,7 +31,7 @@ config.transformer.getTransformOptions = async (...args) => {
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // Chromium compiles each hinted script on a thread of its own: the entry script goes out in this many
 // parts so they compile side by side (see scripts/metro/splitEntryBundle.js).
-const ENTRY_PARTS = 3;
+const ENTRY_PARTS = 4;
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {

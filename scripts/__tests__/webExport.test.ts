@@ -69,10 +69,10 @@ describe('web export', () => {
     expect(second.sources.filter((source) => source.includes('/node_modules/zod/'))).toEqual([]);
 
     // Chromium compiles a script off the main thread when the hint is its first line; the entry is
-    // three such scripts, compiled side by side, and only the last one starts the app.
-    expect(second.scripts).toHaveLength(3);
+    // four such scripts, compiled side by side, and only the last one starts the app.
+    expect(second.scripts).toHaveLength(4);
     for (const script of second.scripts) expect(script.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-    expect(second.scripts.map((script) => /^__r\(/m.test(script.code))).toEqual([false, false, true]);
+    expect(second.scripts.map((script) => /^__r\(/m.test(script.code))).toEqual([false, false, false, true]);
     // ...and each script's source map still places the app's code where it is (the hint is a line of
     // its own): a text of an app module, found in the script, is placed in that module.
     for (const script of second.scripts) {
