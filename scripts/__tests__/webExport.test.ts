@@ -34,16 +34,23 @@ async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ sc
   };
 }
 
-/** A text of one of the app's own modules that the script carries once, with that module. */
-function appText(script: EntryScript): { text: string; source: string } | undefined {
-  for (const [index, source] of script.map.sources.entries()) {
-    if (!source.startsWith('/sources/')) continue;
+/**
+ * A text of one module of the script (of the app's own when it has one) that the script carries
+ * once, with that module.
+ */
+function moduleText(script: EntryScript): { text: string; source: string } | undefined {
+  const order = [...script.map.sources.keys()].sort(
+    (a, b) => Number(!script.map.sources[a].startsWith('/sources/')) - Number(!script.map.sources[b].startsWith('/sources/')),
+  );
+  for (const index of order) {
     const content = script.map.sourcesContent?.[index] ?? '';
     // quoted texts, and the texts between a component's tags
-    const texts = [...content.matchAll(/'([^'\\\n]{15,})'|>([^<>{}\n]{15,})</g)].map((match) => (match[1] ?? match[2]).trim());
+    const texts = [...content.matchAll(/'([^'"\\\n]{15,})'|"([^'"\\\n]{15,})"|>([^<>{}'"\n]{15,})</g)].map((match) =>
+      (match[1] ?? match[2] ?? match[3]).trim(),
+    );
     for (const text of texts) {
       const quoted = JSON.stringify(text);
-      if (script.code.split(quoted).length === 2) return { text: quoted, source };
+      if (script.code.split(quoted).length === 2) return { text: quoted, source: script.map.sources[index] };
     }
   }
   return undefined;
@@ -74,9 +81,9 @@ describe('web export', () => {
     for (const script of second.scripts) expect(script.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
     expect(second.scripts.map((script) => /^__r\(/m.test(script.code))).toEqual([false, false, false, true]);
     // ...and each script's source map still places the app's code where it is (the hint is a line of
-    // its own): a text of an app module, found in the script, is placed in that module.
+    // its own): a text of one of its modules, found in the script, is placed in that module.
     for (const script of second.scripts) {
-      const sample = appText(script);
+      const sample = moduleText(script);
       expect(sample).toBeDefined();
       const before = script.code.slice(0, script.code.indexOf(sample!.text)).split('\n');
       const origin = new SourceMapConsumer(script.map).originalPositionFor({ line: before.length, column: before[before.length - 1].length });
