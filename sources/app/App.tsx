@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppState, Dimensions, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -32,6 +32,18 @@ function useAppStateLines() {
   console.log('app state...', appState);
 }
 
+/**
+ * Where the platform reports the window's metrics before the first frame (phones), those; where it
+ * does not (a browser), the window with no insets. Without initial metrics the provider draws
+ * nothing until it has measured, so a browser's first frame would be empty and the app drawn only in
+ * a second pass. The provider still measures and updates the insets if they are not zero.
+ */
+export function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root: nothing starts before the device-integrity gate has passed. */
 export function App() {
   // Where the verdict is known at once (a browser), the first frame already draws the app.
@@ -59,7 +71,7 @@ export function App() {
   }, []);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>{verdict === null ? null : verdict.sound ? <MainApp /> : <BlockingApp />}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startingMetrics()}>{verdict === null ? null : verdict.sound ? <MainApp /> : <BlockingApp />}</SafeAreaProvider>
     </GestureRoot>
   );
 }
