@@ -6,7 +6,7 @@ import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
-import { BlockingApp } from './BlockingApp';
+import { blockingApp } from './blockingApp';
 import { MainNavPage } from './MainNavPage';
 
 /** The running app: the four shared slots around the navigation. */
@@ -22,6 +22,7 @@ export function mainApp() {
 }
 
 const MainApp = mainApp;
+const BlockingApp = blockingApp;
 
 function useAppStateLines() {
   const [appState, setAppState] = useState<AppStateStatus>(AppState.currentState);

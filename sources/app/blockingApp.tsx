@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../components/tokens';
 
 /** What a device that fails the integrity gate sees instead of the app (a module of its own, loaded only then). */
-export function BlockingApp() {
+export function blockingApp() {
   return (
     <View style={styles.blocking} testID="blocking-app">
       <Text style={styles.blockingTitle}>Selaro tidak dapat dijalankan</Text>
