@@ -28,30 +28,36 @@ function cutLines(lines, firstModule, runLine, parts) {
   return cuts;
 }
 
-/** The part of a source map that covers generated lines [from, to), moved down by `shift` lines. */
-function sliceSourceMap(map, from, to, shift, file) {
+/**
+ * The source maps of the parts, in one pass over the entry's map: part k covers the entry's generated
+ * lines [bounds[k], bounds[k + 1]), moved down by shifts[k] lines, and is written for names[k].
+ */
+function splitSourceMap(map, bounds, shifts, names) {
   // source-map-js is required here, only when a build asks for source maps.
   const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
   const consumer = new SourceMapConsumer(map);
-  const generator = new SourceMapGenerator({ file });
-  const used = new Set();
+  const parts = names.map((file) => ({ generator: new SourceMapGenerator({ file }), used: new Set() }));
+  let index = 0;
+  // Mappings come in the order of the generated code, so the parts are met one after another.
   consumer.eachMapping((mapping) => {
     const line = mapping.generatedLine - 1;
-    if (line < from || line >= to) return;
-    const original = mapping.source == null ? undefined : { line: mapping.originalLine, column: mapping.originalColumn };
-    generator.addMapping({
-      generated: { line: line - from + shift + 1, column: mapping.generatedColumn },
-      original,
+    while (line >= bounds[index + 1]) index++;
+    const part = parts[index];
+    part.generator.addMapping({
+      generated: { line: line - bounds[index] + shifts[index] + 1, column: mapping.generatedColumn },
+      original: mapping.source == null ? undefined : { line: mapping.originalLine, column: mapping.originalColumn },
       source: mapping.source ?? undefined,
       name: mapping.name ?? undefined,
     });
-    if (mapping.source != null) used.add(mapping.source);
+    if (mapping.source != null) part.used.add(mapping.source);
   });
-  for (const source of used) {
-    const content = consumer.sourceContentFor(source, true);
-    if (content != null) generator.setSourceContent(source, content);
-  }
-  return generator.toString();
+  return parts.map(({ generator, used }) => {
+    for (const source of used) {
+      const content = consumer.sourceContentFor(source, true);
+      if (content != null) generator.setSourceContent(source, content);
+    }
+    return generator.toString();
+  });
 }
 
 /**
@@ -79,15 +85,18 @@ function splitEntryBundle(assets, { parts, firstLine }) {
 
   const trailing = lines.filter((line) => SOURCE_MAP_LINE.test(line));
   const scripts = [];
-  const maps = [];
+  const names = [];
+  const shifts = [];
   for (let index = 0; index < bounds.length - 1; index++) {
     const last = index === bounds.length - 2;
     // The last part keeps the entry's own name, so whatever names the entry script still finds it.
     const filename = last ? entry.filename : entry.filename.replace(/\.js$/, `.${index + 1}.js`);
     const name = filename.split('/').pop();
+    names.push(name);
     const body = lines.slice(bounds[index], bounds[index + 1]).filter((line) => !SOURCE_MAP_LINE.test(line));
     // The first part begins with the hint already; the others get it as a line of their own.
     const shift = index === 0 ? 0 : 1;
+    shifts.push(shift);
     const code = [...(shift ? [hintLine] : []), ...body];
     if (last) code.push(...trailing);
     else if (map) code.push(`//# sourceMappingURL=${mapUrl.replace(/[^/]*$/, `${name}.map`)}`);
@@ -102,8 +111,10 @@ function splitEntryBundle(assets, { parts, firstLine }) {
       },
       source: code.join('\n'),
     });
-    if (map) maps.push({ ...mapAsset, filename: `${filename}.map`, source: sliceSourceMap(map, bounds[index], bounds[index + 1], shift, name) });
   }
+  const maps = map
+    ? splitSourceMap(map, bounds, shifts, names).map((source, index) => ({ ...mapAsset, filename: `${scripts[index].filename}.map`, source }))
+    : [];
   return assets.flatMap((asset) => (asset === entry ? scripts : asset === mapAsset ? maps : [asset]));
 }
 
