@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
-import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 import {
   biometricContext,
@@ -13,11 +12,10 @@ import {
   type SlotValues,
 } from '../session/slots';
 
-// React Native's index hands out its components through lazy getters, and its own renderer is required
-// on the first call that needs it (the status bar, navigation). So a module, and on a cold cache its
-// transform (ScrollView with all of Animated, FlatList with the virtualized lists, the renderer...), is
-// loaded by whichever test first draws it, inside that test's time limit: about 140 modules and 3 s on a
-// fresh clone. Touching them here loads them with the test file instead, before any test's clock starts.
+// React Native's index hands out its components through lazy getters, each required on the first call
+// that needs it. So a module, and on a cold cache its transform (ScrollView with all of Animated,
+// FlatList with the virtualized lists...), is loaded by whichever test first draws it, inside that test's
+// time limit: about 140 modules and 3 s on a fresh clone. Touching them here loads them with the test file instead, before any test's clock starts.
 const DRAWN = [
   'ActivityIndicator',
   'BackHandler',
