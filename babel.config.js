@@ -19,11 +19,22 @@ function inlineCameraImports({ types: t }) {
   };
 }
 
+/**
+ * The period drop-down (react-native-element-dropdown) takes `debounce` from lodash's index, which
+ * would put all of lodash into the app. Named lodash imports become imports of the one module each
+ * (`lodash/debounce`), so a member lodash does not have stops the build at resolution instead of
+ * being undefined at run time; a default or namespace import of the whole index stops it too.
+ */
+const lodashMembers = [
+  'babel-plugin-transform-imports',
+  { lodash: { transform: 'lodash/${member}', preventFullImport: true } },
+];
+
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [inlineCameraImports],
+    plugins: [inlineCameraImports, lodashMembers],
     // Jest runs modules as CommonJS and has no dynamic import() of its own: there it becomes a
     // require() behind a promise. Metro keeps import() and splits the bundle at it.
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },

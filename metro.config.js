@@ -59,28 +59,4 @@ config.serializer.customSerializer = Object.assign(
   { __originalSerializer: expoSerializer.__originalSerializer },
 );
 
-// Three libraries come in part, on platforms where Metro would otherwise bring them whole (it ships
-// every module an index names):
-// - the period drop-down (react-native-element-dropdown) imports `debounce` from the whole of lodash,
-//   which would put all of lodash (about 600 KB of source) into the app: it gets the one function;
-// - on phones, the drawer and the gesture root take a few hooks and components from
-//   react-native-reanimated and react-native-gesture-handler, whose indexes bring the rest of both
-//   (about 300 KB of the Android bundle): they get the members they use. Other importers, and the web
-//   build (where the drawer uses neither), resolve the libraries as usual.
-const DROPDOWN = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
-const DRAWER_PARTS = /[\\/]node_modules[\\/](react-native-drawer-layout|react-native-gesture-handler)[\\/]|[\\/]sources[\\/]platform[\\/]gestureRoot[\\/]/;
-const PARTS = {
-  lodash: { from: DROPDOWN, web: true, filePath: require.resolve('./scripts/metro/lodashDebounce.js') },
-  'react-native-reanimated': { from: DRAWER_PARTS, web: false, filePath: require.resolve('./scripts/metro/reanimatedDrawer.js') },
-  'react-native-gesture-handler': { from: DRAWER_PARTS, web: false, filePath: require.resolve('./scripts/metro/gestureHandlerDrawer.js') },
-};
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const part = Object.hasOwn(PARTS, moduleName) ? PARTS[moduleName] : undefined;
-  if (part && (part.web || platform !== 'web') && part.from.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: part.filePath };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 module.exports = config;
