@@ -52,13 +52,14 @@ describe('native shells made by expo prebuild', () => {
       // the photo library of Android 12 and older
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.USE_BIOMETRIC',
+      // how Android 7.0 to 8.1 (API 24 to 27) authenticates with a fingerprint
+      'android.permission.USE_FINGERPRINT',
     ]);
     expect(removed.sort()).toEqual([
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.ACTIVITY_RECOGNITION',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.USE_FINGERPRINT',
       'android.permission.VIBRATE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
