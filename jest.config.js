@@ -9,7 +9,9 @@ const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|jail-monkey|js-base64|js-md5))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/'],
+  // The build tests (a full web export, a prebuild) take minutes: `npm run test:build` runs them
+  // (jest.build.config.js), after the fast suites in `npm test`.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/', '\\.build\\.test\\.tsx?$'],
 };
 
 module.exports = {
