@@ -16,7 +16,7 @@ import type { Account, Person } from './fixture';
 import type { ServiceContext } from './context';
 import { MAX_AVATAR_BYTES } from './avatars';
 import { escapeHtml } from './html';
-import { decodePicture } from './images';
+import { MAX_PICTURE_PIXELS, checkPicture } from './images';
 import { fail, md5Hex, ok, sameSecret, sendNotJson, sleep } from './reply';
 
 export const LOGIN_PLATFORMS = ['android:Selaro', 'ios:Selaro'];
@@ -38,6 +38,7 @@ export const MESSAGES = {
   avatarMissingField: 'Data unggahan tidak lengkap.',
   avatarType: 'Berkas harus berupa gambar JPEG atau PNG.',
   avatarSize: 'Ukuran gambar melebihi batas 5 MB.',
+  avatarDimensions: `Resolusi gambar melebihi batas ${MAX_PICTURE_PIXELS / 1e6} megapiksel.`,
   avatarOwner: 'Nomor karyawan tidak sesuai dengan akun.',
   avatarInvalid: 'Data unggahan tidak valid.',
   attendanceOwner: 'NPK tidak sesuai dengan akun.',
@@ -333,10 +334,11 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     if (!account) return reply;
     if (nik !== account.personnelNo) return fail(MESSAGES.avatarOwner);
     // The client's file name and content type are not trusted: the bytes decide the type, the
-    // picture must decode as that type, and the file is named by the checked employee number alone.
-    const kind = decodePicture(picture);
-    if (!kind) return fail(MESSAGES.avatarType);
-    ctx.avatars.save(account.personnelNo, picture, kind);
+    // header's declared size is checked before anything is decoded, the picture must decode as
+    // that type, and the file is named by the checked employee number alone.
+    const checked = checkPicture(picture);
+    if ('refused' in checked) return fail(checked.refused === 'dimensions' ? MESSAGES.avatarDimensions : MESSAGES.avatarType);
+    ctx.avatars.save(account.personnelNo, picture, checked.kind);
     return ok(null, MESSAGES.avatarSaved);
   });
 }

@@ -1,5 +1,6 @@
 // Pictures of the development HR service, drawn in memory: banner JPEGs, menu icon PNGs
 // and employee avatar JPEGs. Plain coloured shapes, the same bytes on every start.
+import { imageSize } from 'image-size';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Rgb } from './fixture';
@@ -104,18 +105,41 @@ export function sniffPicture(bytes: Buffer): PictureKind | null {
 }
 
 /**
- * The type of an uploaded picture when its bytes are a JPEG or PNG that decodes, else null: a
- * file that only starts like a picture (a script or a page behind a picture's first bytes) is
- * refused.
+ * Most pixels an uploaded picture may declare. The app scales a photo to 500 × 500 before it sends
+ * it; this leaves a wide margin (a 4000 × 4000 photo) while keeping what a decoder must allocate
+ * small: a PNG or JPEG of a few hundred bytes can declare 8000 × 8000 and take seconds and gigabytes
+ * to decode.
  */
-export function decodePicture(bytes: Buffer): PictureKind | null {
+export const MAX_PICTURE_PIXELS = 16_000_000;
+
+export type PictureCheck = { kind: PictureKind } | { refused: 'type' | 'dimensions' };
+
+/**
+ * Checks an uploaded picture in two steps: its header must declare a JPEG or PNG of at most
+ * MAX_PICTURE_PIXELS (read without decoding), and only then must the whole file decode as that type,
+ * so that a file that only starts like a picture (a script or a page behind a picture's first bytes)
+ * is refused too.
+ */
+export function checkPicture(bytes: Buffer): PictureCheck {
   const kind = sniffPicture(bytes);
+  if (!kind) return { refused: 'type' };
+  let declared: { width: number; height: number; type?: string };
   try {
-    if (kind === 'image/jpeg') jpeg.decode(bytes, { maxResolutionInMP: 40, maxMemoryUsageInMB: 256, useTArray: true });
-    else if (kind === 'image/png') PNG.sync.read(bytes);
-    else return null;
+    declared = imageSize(bytes);
   } catch {
-    return null;
+    return { refused: 'type' };
   }
-  return kind;
+  if (declared.type !== (kind === 'image/jpeg' ? 'jpg' : 'png')) return { refused: 'type' };
+  if (declared.width * declared.height > MAX_PICTURE_PIXELS) return { refused: 'dimensions' };
+  try {
+    // The decoder's own limit is the same, for a frame that the header reading did not see.
+    if (kind === 'image/jpeg') {
+      jpeg.decode(bytes, { maxResolutionInMP: MAX_PICTURE_PIXELS / 1e6, maxMemoryUsageInMB: 256, useTArray: true });
+    } else {
+      PNG.sync.read(bytes);
+    }
+  } catch {
+    return { refused: 'type' };
+  }
+  return { kind };
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
+import zlib from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { MAX_AVATAR_BYTES } from '../src/avatars';
@@ -41,6 +42,52 @@ function realPng(grey = 0x80): Buffer {
   const png = new PNG({ width: 8, height: 8 });
   png.data.fill(grey);
   return PNG.sync.write(png);
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * A complete, valid black-and-white PNG of `width` × `height`: one bit a pixel, all rows zero, so
+ * its compressed pixels take a few kilobytes however many pixels it declares, while a decoder
+ * unpacks it into four bytes a pixel.
+ */
+function bombPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1; // bit depth
+  header[9] = 0; // greyscale
+  const rows = Buffer.alloc(height * (1 + Math.ceil(width / 8))); // each row: filter 0, then zeros
+  return Buffer.concat([
+    PNG_HEAD,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A real 8 × 8 JPEG whose frame header is rewritten to declare `width` × `height`. */
+function bombJpeg(width: number, height: number): Buffer {
+  const bytes = Buffer.from(realJpeg());
+  let frame = -1;
+  for (let i = 2; i < bytes.length - 1; i++) {
+    if (bytes[i] === 0xff && bytes[i + 1] === 0xc0) {
+      frame = i;
+      break;
+    }
+  }
+  assert.ok(frame > 0, 'the encoded JPEG has a baseline frame header');
+  // FF C0, length (2), precision (1), lines (2), samples per line (2)
+  bytes.writeUInt16BE(height, frame + 5);
+  bytes.writeUInt16BE(width, frame + 7);
+  return bytes;
 }
 
 interface Upload {
@@ -143,6 +190,76 @@ describe('avatar upload', () => {
     const broken = await postRaw(server, '/dorvan/api/avatar', '--nope\r\n', 'multipart/form-data; boundary=abc');
     assert.equal(broken.json.success, false);
   });
+});
+
+describe('avatar upload of a picture that declares more pixels than the app sends', () => {
+  let server: TestServer;
+  let uID: string;
+  const decodeJpeg = mock.method(jpeg, 'decode');
+  const decodePng = mock.method(PNG.sync, 'read');
+  before(async () => {
+    server = await startTestServer();
+    uID = (await signIn(server, '12345')).auth.uID;
+  });
+  after(async () => {
+    mock.restoreAll();
+    await server.stop();
+  });
+
+  const upload = (file: Buffer, type: string) => {
+    const data = new FormData();
+    data.append('platform', 'android');
+    data.append('uid', uID);
+    data.append('nik', '12345');
+    data.append('avatar', new Blob([new Uint8Array(file)], { type }), type === 'image/png' ? 'photo.png' : 'photo.jpg');
+    return postForm(server, '/dorvan/api/avatar', data);
+  };
+  const decodes = () => decodeJpeg.mock.callCount() + decodePng.mock.callCount();
+
+  const refused: [string, () => Buffer, string][] = [
+    ['an 8000 × 8000 PNG', () => bombPng(8000, 8000), 'image/png'],
+    ['a 4000 × 4001 PNG (just over 16 megapixels)', () => bombPng(4000, 4001), 'image/png'],
+    ['a 6000 × 6600 JPEG', () => bombJpeg(6000, 6600), 'image/jpeg'],
+  ];
+  for (const [name, make, type] of refused) {
+    it(`refuses ${name} by its header, without decoding it, and keeps the stored picture`, async () => {
+      const file = make();
+      assert.ok(file.length < 64 * 1024, `the fixture is small (${file.length} bytes)`);
+      const before = await getBytes(server, '/dorvan/data/avatars/12345.jpg');
+      const decodedBefore = decodes();
+      const reply = await upload(file, type);
+      assert.match(reply.contentType, /^application\/json/);
+      assert.deepEqual(reply.json, { success: false, message: 'Resolusi gambar melebihi batas 16 megapiksel.', data: null });
+      assert.equal(decodes(), decodedBefore, 'no decoder ran');
+      const after = await getBytes(server, '/dorvan/data/avatars/12345.jpg');
+      assert.ok(after.bytes.equals(before.bytes));
+    });
+  }
+
+  const accepted: [string, () => Buffer, string][] = [
+    ['JPEG', () => jpeg.encode({ data: Buffer.alloc(500 * 500 * 4, 0x90), width: 500, height: 500 }, 85).data, 'image/jpeg'],
+    [
+      'PNG',
+      () => {
+        const png = new PNG({ width: 500, height: 500 });
+        png.data.fill(0x90);
+        return PNG.sync.write(png);
+      },
+      'image/png',
+    ],
+  ];
+  for (const [name, make, type] of accepted) {
+    it(`still accepts a 500 × 500 ${name}, decoded once, and serves it`, async () => {
+      const file = make();
+      const decodedBefore = decodes();
+      const reply = await upload(file, type);
+      assert.equal(reply.json.success, true);
+      assert.equal(decodes(), decodedBefore + 1);
+      const served = await getBytes(server, '/dorvan/data/avatars/12345.jpg');
+      assert.equal(served.type, type);
+      assert.ok(served.bytes.equals(file));
+    });
+  }
 });
 
 describe('avatar pictures', () => {
