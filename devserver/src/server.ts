@@ -38,7 +38,7 @@ export interface DevServerOptions {
   allowedOrigins?: string[];
   /** Root of the links in replies. Default: HR_DEV_PUBLIC_ROOT, else EXPO_PUBLIC_DEV_SERVER_ROOT, else the listening address. */
   publicRoot?: string;
-  /** Longest time a request may take to arrive, in ms. Default 30000. */
+  /** Longest time a request, headers and body, may take to arrive, in ms. Default 30000. */
   requestTimeoutMs?: number;
   /** Longest time a connection may stay idle, in ms. Default 90000 (the late page waits up to 60000). */
   connectionTimeoutMs?: number;
@@ -115,11 +115,13 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   const app = Fastify({
     logger: false,
     // Stalled or trickling clients are cut off: an idle connection after connectionTimeout (longer
-    // than the late page's longest wait), a request that has not fully arrived after requestTimeout
-    // (checked at least once a second).
+    // than the late page's longest wait), a request whose headers and body have not fully arrived
+    // after requestTimeout (checked at least once a second). Node cuts a request whose body is still
+    // arriving at its headersTimeout (60 s unless the server is created with a shorter one), so both
+    // get the one limit.
     connectionTimeout: options.connectionTimeoutMs ?? 90000,
     requestTimeout,
-    http: { connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+    http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     // A closing server ends every connection, a reply still being held (the late page) included.
     forceCloseConnections: true,
     // Data calls are checked by their schemas exactly as sent: no type coercion, nothing dropped.

@@ -76,6 +76,27 @@ describe('time limits on connections', () => {
     }
   });
 
+  it('closes a connection whose body trickles past the same limit, its headers complete', async () => {
+    const socket = await connect(server);
+    const body = JSON.stringify(loginBody('00012345', md5('selaro')));
+    socket.write(`POST ${LOGIN} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    let sent = 0;
+    // one byte every 50 ms: never idle, and the whole body would take longer than the limit
+    const trickle = setInterval(() => {
+      if (sent < body.length && !socket.destroyed) socket.write(body[sent++]);
+    }, 50);
+    try {
+      const closedAfter = await timeUntilClosed(socket, 4000);
+      assert.ok(closedAfter >= 700, `closed after ${closedAfter} ms, before the request time limit`);
+      assert.ok(sent < body.length, 'closed before the body was complete');
+      assert.match(answer, /^HTTP\/1\.1 408 /);
+    } finally {
+      clearInterval(trickle);
+    }
+  });
+
   it('still serves a request that arrives in time', async () => {
     const reply = await postJson(server, LOGIN, loginBody('00012345', md5('selaro')));
     assert.equal(reply.json.success, true);
