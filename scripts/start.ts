@@ -3,13 +3,25 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { startServer } from '../devserver/src/server';
-
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+import { startServer, type RunningDevServer } from '../devserver/src/server';
+import { busyPortMessage, isAddressInUse, portIsFree, startPortsFromEnv } from './startPorts';
 
 async function main() {
-  const hr = await startServer({ allowedOrigins: [`http://localhost:${WEB_PORT}`, `http://127.0.0.1:${WEB_PORT}`] });
-  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  const ports = startPortsFromEnv(process.env);
+  // Expo's dev server skips itself on a busy port and exits, so the web port is checked before
+  // anything starts or any address is printed.
+  if (!(await portIsFree(ports.web))) throw new Error(busyPortMessage('web', ports.web));
+  let hr: RunningDevServer;
+  try {
+    hr = await startServer({
+      port: ports.hr,
+      allowedOrigins: [`http://localhost:${ports.web}`, `http://127.0.0.1:${ports.web}`],
+    });
+  } catch (error) {
+    if (isAddressInUse(error)) throw new Error(busyPortMessage('hr', ports.hr));
+    throw error;
+  }
+  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(ports.web)], {
     cwd: path.resolve(__dirname, '..'),
     stdio: 'inherit',
     env: {
@@ -24,7 +36,7 @@ async function main() {
     '',
     '  Selaro is starting.',
     `  Development HR service: ${hr.url}`,
-    `  Open the app:           http://localhost:${WEB_PORT}   (the first bundle takes a moment)`,
+    `  Open the app:           http://localhost:${ports.web}   (the first bundle takes a moment)`,
     '  Demo sign-in:           press "Masuk", then employee number 12345, password selaro',
     '  More demo accounts:     devserver/README.md',
     '',
