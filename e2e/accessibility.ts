@@ -46,7 +46,7 @@ export async function textContrast(page: Page, testId: string): Promise<number> 
   const [text, fill] = await page.evaluate((id) => {
     const control = document.querySelector(`[data-testid="${id}"]`);
     if (!control) throw new Error(`no element with the test ID ${id}`);
-    const label = Array.from(control.querySelectorAll("*")).find((node) => node.childElementCount === 0 && node.textContent?.trim()) ?? control;
+    const label = Array.from(control.querySelectorAll('*')).find((node) => node.childElementCount === 0 && node.textContent?.trim()) ?? control;
     let fillOf: Element | null = label;
     let background = 'rgba(0, 0, 0, 0)';
     while (fillOf && /rgba\(\d+, \d+, \d+, 0\)|transparent/.test(background)) {
