@@ -5,12 +5,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 // Every screen a flow visits is checked against the WCAG 2.1 A and AA rules of axe-core. A flow
-// fails on any violation of impact "serious" or "critical". With A11Y_REPORT set to a file name,
+// fails on any violation of impact "serious" or "critical", and on a "moderate" one of the rules
+// that name what a user cannot read or reach: contrast, controls without a name, ARIA misuse and
+// controls inside controls. With A11Y_REPORT set to a file name,
 // the counts of every check are appended to that file (one JSON line per screen) and nothing
 // fails: that is how the state of the whole app is surveyed. Pages inside a web page frame are the
 // HR service's own, not the app's, and are left out.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
+const BLOCKING_WHEN_MODERATE = /^(color-contrast|button-name|aria-.+|nested-interactive)$/;
 
 export type AccessibilityFinding = { id: string; impact: string; nodes: number; help: string; targets: string[] };
 
@@ -28,7 +31,37 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ac
     appendFileSync(report, JSON.stringify({ screen, findings }) + '\n');
     return findings;
   }
-  const blocking = findings.filter((finding) => BLOCKING.has(finding.impact));
+  const blocking = findings.filter(
+    (finding) => BLOCKING.has(finding.impact) || (finding.impact === 'moderate' && BLOCKING_WHEN_MODERATE.test(finding.id)),
+  );
   assert.deepEqual(blocking, [], `accessibility violations on "${screen}"`);
   return findings;
+}
+
+/**
+ * The WCAG contrast ratio of a control's text against its own fill, as the browser draws them:
+ * axe leaves a text over a rounded or layered fill undecided, so the ratio is worked out here.
+ */
+export async function textContrast(page: Page, testId: string): Promise<number> {
+  const [text, fill] = await page.evaluate((id) => {
+    const control = document.querySelector(`[data-testid="${id}"]`);
+    if (!control) throw new Error(`no element with the test ID ${id}`);
+    const label = Array.from(control.querySelectorAll('*')).find((node) => node.childElementCount === 0 && node.textContent?.trim()) ?? control;
+    let fillOf: Element | null = label;
+    let background = 'rgba(0, 0, 0, 0)';
+    while (fillOf && /rgba\(\d+, \d+, \d+, 0\)|transparent/.test(background)) {
+      background = getComputedStyle(fillOf).backgroundColor;
+      fillOf = fillOf.parentElement;
+    }
+    return [getComputedStyle(label).color, background];
+  }, testId);
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [lighter, darker] = [luminance(text), luminance(fill)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { DEVELOPMENT_DEFAULTS } from '../sources/config/developmentDefaults';
+import { textContrast } from './accessibility';
 import type { Environment } from './environment';
 import { byId, expectAlert, openApp, signIn, waitForText } from './session';
 
@@ -104,6 +105,10 @@ export function signInFlows(env: () => Environment) {
       await byId(page, 'drawer-item-Logout').click();
       await byId(page, 'logout-batal').waitFor();
       await app.audit('logout');
+      for (const button of ['logout-batal', 'logout-ya']) {
+        const ratio = await textContrast(page, button);
+        assert.ok(ratio >= 4.5, `${button}: its text reads at ${ratio.toFixed(2)}:1 on its fill, under 4.5:1`);
+      }
       await byId(page, 'logout-batal').click();
       await byId(page, 'home-scroll').waitFor();
       await byId(page, 'home-avatar').click();

@@ -64,8 +64,10 @@ export const colors = {
   /** the veil behind a dialog */
   scrim: palette.scrim,
 
-  /** refusing buttons and negative statuses ("Batal", "not supported", "Disabled") */
+  /** negative statuses ("not supported", "Disabled") */
   danger: palette.red,
+  /** the fill of a refusing button ("Batal"), which white text reads on at 5.6:1 (on `danger` only 4.0:1) */
+  dangerFill: palette.red800,
   /** a red close glyph over a web page */
   dangerGlyph: palette.red600,
   /** the text of a destructive dialog button, and red words on white ("not supported") */

@@ -11,6 +11,7 @@ import {
   objectOf,
   orNull,
   plainRecord,
+  refuse,
   requiredText,
   text,
   textOnly,
@@ -113,8 +114,17 @@ export const downlineEntry = objectOf({
  */
 export const downlineData = listOf(plainRecord);
 
-/** A pay period of the choice list; an element without a text label and value offers no period. */
-export const payPeriod = objectOf({ label: requiredText, value: requiredText });
+/**
+ * A period's value: one path segment of its payslip address. "", "." and ".." would name the
+ * folder or the one above it, not a payslip.
+ */
+const periodValue: Check<string> = (value) => {
+  const read = requiredText(value);
+  return read.ok && (read.value === '' || read.value === '.' || read.value === '..') ? refuse('names no payslip') : read;
+};
+
+/** A pay period of the choice list; an element without a text label and a value naming a payslip offers no period. */
+export const payPeriod = objectOf({ label: requiredText, value: periodValue });
 
 export const userVariablesData = objectOf({ varSlipPeriod2: listOf(payPeriod) });
 

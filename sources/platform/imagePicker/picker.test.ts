@@ -58,6 +58,12 @@ describe('image picker', () => {
     ['an empty list', { canceled: false, assets: [] }, { canceled: false, assets: [] }],
     ['a list that is no list', { canceled: false, assets: 'nothing' }, { canceled: false, assets: [] }],
     ['a picture without an address', { canceled: false, assets: [{ width: 10, height: 10 }] }, { canceled: false, assets: [] }],
+    // A browser's file dialog lets the user pick any file; a video is refused as the picker refuses a text file.
+    [
+      'a video, refused with the reason',
+      { canceled: false, assets: [asset({ uri: 'blob:http://localhost/v1', fileName: 'clip.mp4', mimeType: 'video/mp4', type: 'video' })] },
+      { canceled: false, assets: [], errorCode: 'Unsupported file type: video/mp4. Only images are supported.' },
+    ],
   ])('gives back %s', async (_case, answer, expected) => {
     gallery.mockResolvedValue(answer as never);
     await expect(launchPicker('gallery')).resolves.toEqual(expected);

@@ -88,6 +88,10 @@ export async function launchPicker(source: PictureSource): Promise<PickerResult>
     if (result.canceled) return { canceled: true, assets: [] };
     const raw: unknown[] = Array.isArray(result.assets) ? result.assets : [];
     const first = raw.find((asset): asset is RawAsset => typeof asset === 'object' && asset !== null);
+    // A browser's file dialog can still hand over any file, a video among them: only pictures are taken.
+    if (first && typeof first.mimeType === 'string' && first.mimeType !== '' && !first.mimeType.startsWith('image/')) {
+      return { canceled: false, assets: [], errorCode: `Unsupported file type: ${first.mimeType}. Only images are supported.` };
+    }
     const picture = first ? await toPicture(first) : null;
     return { canceled: false, assets: picture ? [picture] : [] };
   } catch (error) {

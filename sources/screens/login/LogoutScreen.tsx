@@ -29,7 +29,7 @@ export function LogoutScreen({ navigation }: DrawerGroupScreenProps<'Logout'>) {
           <PillButton
             title="Batal"
             onPress={() => navigation.navigate('HomeTabGroup')}
-            backgroundColor={colors.danger}
+            backgroundColor={colors.dangerFill}
             textColor={colors.textInverse}
             height={40}
             style={styles.button}

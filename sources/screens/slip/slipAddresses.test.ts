@@ -16,6 +16,8 @@ describe('payslip addresses', () => {
     ['a value with "?" and "#"', 'U1', '11?opsi=save#x', 'android', `${BASE}/personal/slip/android/U1/11%3Fopsi%3Dsave%23x`],
     ['a value that climbs up', 'U1', '../../error/404', 'android', `${BASE}/personal/slip/android/U1/..%2F..%2Ferror%2F404`],
     ['an empty value', 'U1', '', 'android', `${BASE}/personal/slip/android/U1/`],
+    ['a lone high surrogate', 'U1', 'ab\ud800', 'android', `${BASE}/personal/slip/android/U1/ab%EF%BF%BD`],
+    ['a lone low surrogate before a pair', 'U1', '\udc00\ud83d\ude00', 'android', `${BASE}/personal/slip/android/U1/%EF%BF%BD%F0%9F%98%80`],
   ])('%s', (_, uID, value, platform, address) => {
     expect(periodSlipAddress(uID, value, platform)).toBe(address);
   });

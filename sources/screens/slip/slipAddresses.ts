@@ -7,13 +7,35 @@ export function firstSlipAddress(): string {
   return endpoint('BASE') + '/error/404';
 }
 
+/** The text with each lone surrogate half (which no address can encode) as U+FFFD. */
+function wellFormed(value: string): string {
+  let result = '';
+  for (let i = 0; i < value.length; i++) {
+    const unit = value.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += value[i] + value[i + 1];
+        i++;
+        continue;
+      }
+      result += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      result += '\ufffd';
+    } else {
+      result += value[i];
+    }
+  }
+  return result;
+}
+
 /**
  * The payslip page of one period. The period's value is one path segment, encoded, so that a
  * value holding "/", "?" or "#" can neither lead to another page nor hide the real last piece
- * from the save rule.
+ * from the save rule; a lone surrogate half in it becomes U+FFFD instead of failing the encoding.
  */
 export function periodSlipAddress(uID: unknown, value: string, platform: PlatformName = platformName()): string {
-  return endpoint('BASE') + '/personal/slip/' + platform + '/' + String(uID ?? '') + '/' + encodeURIComponent(value);
+  return endpoint('BASE') + '/personal/slip/' + platform + '/' + String(uID ?? '') + '/' + encodeURIComponent(wellFormed(value));
 }
 
 /** What the frame loads for a payslip address: a time stamp in the query keeps caches from answering. */

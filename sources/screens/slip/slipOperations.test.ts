@@ -52,6 +52,11 @@ describe('loading the pay periods', () => {
       },
       [{ label: 'September 2026', value: '202609' }],
     ],
+    [
+      'values that name no payslip page ("", ".", "..") skipped',
+      { success: true, data: { varSlipPeriod2: [{ label: 'Kosong', value: '' }, { label: 'Titik', value: '.' }, { label: 'Naik', value: '..' }, { label: 'Juni 2026', value: '202606' }] } },
+      [{ label: 'Juni 2026', value: '202606' }],
+    ],
     ['one choice', { success: true, data: { varSlipPeriod2: [{ label: 'Agustus 2026', value: '202608' }] } }, [{ label: 'Agustus 2026', value: '202608' }]],
     ['success false', { success: false, message: 'Gagal', data: { varSlipPeriod2: [{ label: 'x', value: 'y' }] } }, []],
     ['no success', { data: { varSlipPeriod2: [{ label: 'x', value: 'y' }] } }, []],

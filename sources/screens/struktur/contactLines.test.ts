@@ -1,7 +1,11 @@
+import { Base64 } from 'js-base64';
+
 import { contactOf } from '../../testing/strukturFixtures';
 import { contactLines } from './contactLines';
 
 const DOMAIN = 'selaro.example';
+/** Base64 of the text's UTF-8 bytes, as a service that stores UTF-8 sends it. */
+const utf8ContactOf = (text: string) => Base64.encode(text);
 
 describe('contact lines of a downline row', () => {
   it.each<[string, unknown, string, string]>([
@@ -12,7 +16,13 @@ describe('contact lines of a downline row', () => {
     ['further pieces are ignored', contactOf('0811|0822|eko|extra|more'), '0811 / 0822', 'eko@selaro.example'],
     ['phones equal only when exactly equal', contactOf('0811 |0811|x'), '0811  / 0811', 'x@selaro.example'],
     ['two empty phones', contactOf('||'), '', ''],
-    ['each byte one character', contactOf('0811|0811|\u00f1o\u00f1o'), '0811', '\u00f1o\u00f1o@selaro.example'],
+    ['bytes that are not UTF-8: each byte one character', contactOf('0811|0811|\u00f1o\u00f1o'), '0811', '\u00f1o\u00f1o@selaro.example'],
+    ['UTF-8 letters', utf8ContactOf('0811|0811|jos\u00e9'), '0811', 'jos\u00e9@selaro.example'],
+    ['UTF-8 beyond the basic plane', utf8ContactOf('0811|0811|ana\u{1F600}'), '0811', 'ana\u{1F600}@selaro.example'],
+    // An overlong "/" (C0 AF) is not UTF-8: it stays two characters and cannot become a separator.
+    ['an overlong form', contactOf('0811|0811|a\u00c0\u00afb'), '0811', 'a\u00c0\u00afb@selaro.example'],
+    // An encoded surrogate half (ED A0 80) is not UTF-8 either.
+    ['an encoded surrogate', contactOf('0811|0811|x\u00ed\u00a0\u0080'), '0811', 'x\u00ed\u00a0\u0080@selaro.example'],
     ['an empty text', '', '-', '-'],
     ['missing', undefined, '-', '-'],
     ['not text', 12345, '-', '-'],
