@@ -275,7 +275,8 @@ async function runPlatform(
     }
     check(stepName);
     const drawn = [...new Set(handedOver?.texts ?? texts())];
-    console.log(`  ${platform} · ${stepName} (${Date.now() - stepStart} ms): ${drawn.join(' | ') || '(nothing drawn)'}`);
+    const nothing = handedOver === null ? '(nothing drawn)' : '(nothing drawn: the signed-in part is loading)';
+    console.log(`  ${platform} · ${stepName} (${Date.now() - stepStart} ms): ${drawn.join(' | ') || nothing}`);
   };
 
   try {
