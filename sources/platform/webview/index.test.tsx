@@ -73,6 +73,13 @@ describe('phone web view', () => {
     expect(shouldStart({ url, isTopFrame, navigationType: 'click', lockIdentifier: 1 })).toBe(loads);
   });
 
+  it.each(['tel:+62211234567', 'mailto:dewi@selaro.example', 'sms:+62811'])('hands the top frame\'s %s to the screen\'s check, and never loads it', (url) => {
+    const check = jest.fn(() => true);
+    render(<WebFrame testID="web-page" source={{ uri: 'https://portal.example/' }} onShouldStartLoad={check} />);
+    expect(screen.getByTestId('web-page').props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+    expect(check).toHaveBeenCalledWith({ url, isTopFrame: true });
+  });
+
   it('without a screen check, loads only pages of the web', () => {
     const { view } = renderFrame();
     expect(view.props.onShouldStartLoadWithRequest({ url: 'https://portal.example/b', isTopFrame: true })).toBe(true);

@@ -52,12 +52,13 @@ export function WebFrame({
     [],
   );
 
+  // The screen's check sees every address the page itself goes to, a call, mail or message link
+  // among them (which it hands to the device); whatever it says, only pages of the web load.
   const shouldStart = (event: { url?: unknown; isTopFrame?: unknown }) => {
     const request: WebLoadRequest = { url: typeof event?.url === 'string' ? event.url : '', isTopFrame: event?.isTopFrame !== false };
-    if (!isWebPage(request.url)) return false;
-    if (!request.isTopFrame || !onShouldStartLoad || /^about:/i.test(request.url)) return true;
+    if (!request.isTopFrame || !onShouldStartLoad || /^about:/i.test(request.url)) return isWebPage(request.url);
     try {
-      return onShouldStartLoad(request);
+      return onShouldStartLoad(request) && isWebPage(request.url);
     } catch {
       return false;
     }
