@@ -30,7 +30,10 @@ function useAppStateLines() {
     const subscription = AppState.addEventListener('change', setAppState);
     return () => subscription.remove();
   }, []);
-  console.log('app state...', appState);
+  // One line at start and one for each change, not one for every drawing of the root.
+  useEffect(() => {
+    console.log('app state...', appState);
+  }, [appState]);
 }
 
 /**
