@@ -28,6 +28,8 @@ export type HomeContext = {
   setFavMenu: (entries: FavEntry[] | null) => void;
   setRefreshPage: (refreshing: boolean) => void;
   navigation: HomeNavigation;
+  /** aborted when the screen is gone: its loads end and set nothing */
+  signal?: AbortSignal;
 };
 
 /** Puts the user's identifiers into a link: every "{pid}", then every "{uid}" (exactly these, case included). */
@@ -53,14 +55,16 @@ export function greetingTitle(fullName: string | undefined): string {
 
 /** Avatar, then banners, then favourites, each waiting for the one before; then the indicator goes off. */
 export async function refreshHomeScreen(context: HomeContext): Promise<void> {
-  const { dataLogin, setDataItemStore, setFavMenu, setRefreshPage } = context;
+  const { dataLogin, setDataItemStore, setFavMenu, setRefreshPage, signal } = context;
   try {
     refreshAvatarPic(context);
   } catch (error) {
     console.log('avatar refresh error...', errorText(error));
   }
-  await loadBanner({ pid: dataLogin.auth?.pid, setDataItemStore });
-  await loadFavMenu({ uID: dataLogin.auth?.uID, setFavMenu });
+  await loadBanner({ pid: dataLogin.auth?.pid, setDataItemStore, signal });
+  // A screen gone meanwhile asks for nothing more.
+  if (signal?.aborted) return;
+  await loadFavMenu({ uID: dataLogin.auth?.uID, setFavMenu, signal });
   setRefreshPage(false);
 }
 
