@@ -10,7 +10,7 @@ import { loadInto } from '../../service/loader';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
 import type { ImageSource, SessionData } from '../../session/types';
-import { openWebAddress } from '../web/webAddress';
+import { openWebAddress } from '../../service/webAddress';
 import { homeHeaderLeft } from './HomeHeader';
 
 /** A banner of the strip: its picture, and where a tap may lead. */

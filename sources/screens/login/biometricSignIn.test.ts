@@ -2,7 +2,7 @@ import { getBiometricSensor, promptBiometric } from '../../platform/biometrics';
 import { makeAuth, makeVersioning, replyOf } from '../../testing/fixtures';
 import { authInfo } from '../../service/calls';
 import { parse } from '../../service/checks';
-import { storedUser } from '../../session/storedRecords';
+import { storedUser } from '../../session/types';
 import type { AuthInfo, StoredUser } from '../../session/types';
 import { alertMock } from '../../testing/helpers';
 import {

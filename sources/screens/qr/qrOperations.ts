@@ -1,11 +1,11 @@
 // The QR scanner's operations: permissions and position at start, the handling of scanned codes,
 // and the attendance call.
 import type { WebPagesParams } from '../../app/routes';
-import { _getCurLocPosition } from '../../config/helpers';
 import { showPlatformAlert } from '../../platform/alert';
 import { requestCameraPermission, type CodeReport } from '../../platform/camera';
 import { openAppSettings } from '../../platform/linking';
 import { checkLocationPermission, requestLocationPermission, type Position } from '../../platform/position';
+import { _getCurLocPosition } from '../../platform/position/currentPosition';
 import { SERVICE_CALLS, type AttendanceBody } from '../../service/calls';
 import { describeFailure, errorText, postJson, type CallResult } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
