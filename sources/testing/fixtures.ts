@@ -44,3 +44,15 @@ export function unansweredFetch(_url: unknown, init?: RequestInit): Promise<Resp
     void Promise.resolve().then(() => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS));
   });
 }
+
+/** The setters and navigation that a sign-in (`ExeLogin` and the biometric sign-in) reports through, as mocks. */
+export function signInSetters() {
+  return {
+    setLoginStatReq: jest.fn(),
+    setShowPassword: jest.fn(),
+    setDataLogin: jest.fn(),
+    setProfileImg: jest.fn(),
+    setBioStatus: jest.fn(),
+    navigation: { replace: jest.fn() },
+  };
+}
