@@ -17,6 +17,28 @@ const DEVICE_LIBRARIES = [
   'react-native-gesture-handler',
 ];
 
+// The layers of sources/, lowest first: each imports only from layers below it or its own.
+const SCREEN_GROUPS = ['home', 'login', 'profile', 'qr', 'slip', 'struktur', 'web'];
+const BELOW_SCREENS = ['config', 'gambar', 'platform', 'service', 'session', 'components'];
+const LAYER_ZONES = [
+  {
+    target: './sources/config',
+    from: ['./sources/app', './sources/components', './sources/gambar', './sources/platform', './sources/screens', './sources/service', './sources/session'],
+    message: 'sources/config is the bottom layer: it imports nothing from the app.',
+  },
+  {
+    target: BELOW_SCREENS.map((layer) => `./sources/${layer}`),
+    from: ['./sources/screens', './sources/app'],
+    message: 'Only screens and the app root import screens; move what is shared below them.',
+  },
+  ...SCREEN_GROUPS.map((group) => ({
+    target: `./sources/screens/${group}`,
+    from: './sources/screens',
+    except: [`./${group}`],
+    message: 'A screen group imports no other screen group: move what two groups share into service, session, platform or components.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -65,6 +87,17 @@ module.exports = defineConfig([
           'JSXAttribute[name.name=/[cC]olor$/] > Literal',
         ].map((selector) => ({ selector, message: 'Take colours from the tokens of sources/components (colors.*).' })),
       ],
+    },
+  },
+
+  {
+    // Layers look down only, and no module reaches itself through its imports. Tests may reach
+    // across (the property tests drive every screen's operations).
+    files: ['sources/**/*.{ts,tsx}'],
+    ignores: ['sources/**/*.test.{ts,tsx}', 'sources/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-cycle': 'error',
     },
   },
 

@@ -35,6 +35,10 @@ afterEach(() => {
   jest.mocked(JailMonkey.canMockLocation).mockReturnValue(false);
 });
 
+// The signed-in part is required when first drawn: on a cold transform cache (CI's fresh clone)
+// that alone takes seconds, past the testing library's 1 s default for a findBy.
+const FIRST_SIGNED_IN_DRAW = { timeout: 15000 };
+
 async function startSignedIn(fullName = 'BUDI SANTOSO') {
   (globalThis as { __slots?: object }).__slots = {
     userData: makeSession({ data_profile: { ...makeSession().data_profile!, fullName } }),
@@ -71,7 +75,7 @@ describe('app root', () => {
 
   it('enters the drawer on the Home tab, the focused tab showing its own glyph', async () => {
     await startSignedIn();
-    expect(await screen.findByTestId('tab-icon-Home-home-sharp')).toBeTruthy();
+    expect(await screen.findByTestId('tab-icon-Home-home-sharp', {}, FIRST_SIGNED_IN_DRAW)).toBeTruthy();
     expect(screen.getByTestId('tab-icon-AllMenu-apps-outline')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-DEZuza-help-circle-outline')).toBeTruthy();
     const route = navigationRef.getCurrentRoute();
@@ -84,7 +88,7 @@ describe('app root', () => {
 
   it('shows the full name in the drawer header as the service gave it', async () => {
     await startSignedIn('ÑOÑO van der BERG');
-    expect((await screen.findByTestId('drawer-fullname')).props.children).toBe('ÑOÑO van der BERG');
+    expect((await screen.findByTestId('drawer-fullname', {}, FIRST_SIGNED_IN_DRAW)).props.children).toBe('ÑOÑO van der BERG');
     expect(screen.getByTestId('drawer-footer').props.children).toBe('ess.example.invalid');
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, Dimensions, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { useScreenWork } from '../components/useScreenWork';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
@@ -30,7 +31,10 @@ function useAppStateLines() {
     const subscription = AppState.addEventListener('change', setAppState);
     return () => subscription.remove();
   }, []);
-  console.log('app state...', appState);
+  // One line at start and one for each change, not one for every drawing of the root.
+  useEffect(() => {
+    console.log('app state...', appState);
+  }, [appState]);
 }
 
 /**
@@ -50,26 +54,20 @@ export function App() {
   // Where the verdict is known at once (a browser), the first frame already draws the app.
   const [verdict, setVerdict] = useState<IntegrityVerdict | null>(knownIntegrityVerdict);
   useAppStateLines();
-  useEffect(() => {
+  // Once, when the app starts.
+  useScreenWork(({ whileLive }) => {
     if (verdict !== null) {
       if (!verdict.sound) console.log('device integrity...', verdict.findings.join(', '));
       return;
     }
-    let live = true;
+    const settle = whileLive(setVerdict);
     checkDeviceIntegrity()
       .then((answer) => {
         if (!answer.sound || answer.findings.length > 0) console.log('device integrity...', answer.findings.join(', '));
-        if (live) setVerdict(answer);
+        settle(answer);
       })
-      .catch(() => {
-        if (live) setVerdict({ sound: false, findings: ['integrity check failed'] });
-      });
-    return () => {
-      live = false;
-    };
-    // Once, when the app starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      .catch(() => settle({ sound: false, findings: ['integrity check failed'] }));
+  });
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>{verdict === null ? null : verdict.sound ? <MainApp /> : <BlockingApp />}</SafeAreaProvider>

@@ -1,9 +1,6 @@
 import { Base64 } from 'js-base64';
 
-import { getCurrentPosition } from '../platform/position';
-import type { Position } from '../platform/position';
 import {
-  _getCurLocPosition,
   addMinutes,
   capitalizeWords,
   dateIt,
@@ -19,10 +16,6 @@ import {
   toDate,
   validDaysReq,
 } from './helpers';
-
-jest.mock('../platform/position', () => ({ PERMISSION_GRANTED: 'granted', getCurrentPosition: jest.fn() }));
-
-const mockedGetCurrentPosition = jest.mocked(getCurrentPosition);
 
 describe('readExpireData', () => {
   it.each([
@@ -540,51 +533,5 @@ describe('validDaysReq', () => {
       result[0].setDate(20);
     }
     expect(start.getTime()).toBe(new Date(2024, 5, 14).getTime());
-  });
-});
-
-describe('_getCurLocPosition', () => {
-  const position: Position = {
-    coords: {
-      latitude: -6.2,
-      longitude: 106.816,
-      accuracy: 5,
-      altitude: null,
-      heading: null,
-      speed: null,
-      altitudeAccuracy: null,
-    },
-    timestamp: 1709629623000,
-  };
-
-  beforeEach(() => {
-    mockedGetCurrentPosition.mockReset();
-  });
-
-  it('asks for a fresh, accurate fix and gives it when the permission is granted', async () => {
-    mockedGetCurrentPosition.mockResolvedValue(position);
-    await expect(_getCurLocPosition('granted')).resolves.toBe(position);
-    expect(mockedGetCurrentPosition).toHaveBeenCalledTimes(1);
-    expect(mockedGetCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 });
-  });
-
-  it.each([['denied'], ['limited'], ['blocked'], ['unavailable']] as const)(
-    'gives null without asking when the permission is %s',
-    async (result) => {
-      await expect(_getCurLocPosition(result)).resolves.toBeNull();
-      expect(mockedGetCurrentPosition).not.toHaveBeenCalled();
-    },
-  );
-
-  it('gives null when the position service rejects', async () => {
-    mockedGetCurrentPosition.mockRejectedValue(new Error('Location request timed out'));
-    await expect(_getCurLocPosition('granted')).resolves.toBeNull();
-  });
-
-  it('gives null when the position service throws at once', async () => {
-    mockedGetCurrentPosition.mockImplementation(() => {
-      throw new Error('Location services are disabled');
-    });
-    await expect(_getCurLocPosition('granted')).resolves.toBeNull();
   });
 });

@@ -1,8 +1,6 @@
 import { Base64 } from 'js-base64';
 
-import { getCurrentPosition, PERMISSION_GRANTED } from '../platform/position';
-import type { PermissionResult, Position } from '../platform/position';
-import { isPlainObject } from '../service/checks';
+import { isPlainObject } from './plainObject';
 
 /**
  * The helper functions that `AppConfig` carries. All dates are read and written in the
@@ -154,20 +152,5 @@ export async function getjwtToken(url: string, usrID: string, password: string):
     return '';
   } finally {
     clearTimeout(timer);
-  }
-}
-
-const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 } as const;
-
-/**
- * The device's current position when the location permission is granted, otherwise null
- * without asking. Any failure of the position service gives null too: this never rejects.
- */
-export async function _getCurLocPosition(permissionResult: PermissionResult): Promise<Position | null> {
-  if (permissionResult !== PERMISSION_GRANTED) return null;
-  try {
-    return await getCurrentPosition({ ...POSITION_OPTIONS });
-  } catch {
-    return null;
   }
 }

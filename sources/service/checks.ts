@@ -3,6 +3,8 @@
 // is a value, and the type of what it lets through is derived from it, so no code further in
 // casts or checks again. Nothing here may import React Native: the development service uses it.
 
+import { isPlainObject } from '../config/plainObject';
+
 /** What a check made of a value: what the app reads in it, or that it cannot be used. */
 export type Checked<T> = { ok: true; value: T } | { ok: false; problem: string };
 
@@ -22,10 +24,7 @@ export function parse<T>(check: Check<T>, value: unknown): T {
   return result.value;
 }
 
-/** The one test for a JSON object: an object that is neither null nor a list. */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isPlainObject } from '../config/plainObject';
 
 const own = (record: object, member: string) => Object.prototype.hasOwnProperty.call(record, member);
 

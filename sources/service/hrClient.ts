@@ -31,12 +31,12 @@ export type RequestOptions = {
   signal?: AbortSignal;
 };
 
-/** What a call that ended without usable data came to, in words: the failure, or the refusal's message. */
 /** The text of a thrown value, for a console line. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What a call that ended without usable data came to, in words: the failure, or the refusal's message. */
 export function describeFailure(result: Exclude<CallResult<unknown>, { kind: 'ok' }>): string {
   return result.kind === 'refused' ? (result.message ?? 'The call was refused') : result.error;
 }

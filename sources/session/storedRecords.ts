@@ -1,19 +1,13 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { protectedStore } from '../platform/protectedStore';
-import { authInfo, versioningOrNull } from '../service/calls';
-import { booleanOr, mapOf, objectOf, orNull, text, type Check, type Output } from '../service/checks';
+import { authInfo } from '../service/calls';
+import { mapOf, orNull, type Check, type Output } from '../service/checks';
 import { decodeRecord, encodeRecord } from './recordCodec';
-import type { AuthInfo, BioFlags, StoredUser } from './types';
+import { bioFlags, storedUser, type AuthInfo, type BioFlags, type StoredUser } from './types';
 
 export const AUTH_KEY = 'auth';
 export const USER_KEY = 'user';
 export const SETTING_KEY = 'setting';
-
-/** One user's biometric enablement; a flag not written counts as off. */
-export const bioFlags = objectOf({ fingerid: booleanOr(false), faceid: booleanOr(false), biometricid: booleanOr(false) });
-
-/** The "user" record: the `versioning` of the last sign-in (never read back) and that user's number. */
-export const storedUser = objectOf({ versioning: versioningOrNull, no: text });
 
 /** The "setting" record: personnel number to that user's flags; an entry that is no set of flags counts as none. */
 export const settingRecord = mapOf(orNull(bioFlags));

@@ -57,8 +57,7 @@ export function BrowserDialog({ request, onPress: press }: BrowserDialogProps) {
       document.removeEventListener('focusin', onFocusIn);
       if (opener && opener.isConnected) opener.focus();
     };
-    // Once per dialog: it is drawn anew for every alert.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per dialog: it is drawn anew for every alert
   }, []);
 
   return (

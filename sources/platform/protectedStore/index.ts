@@ -10,7 +10,6 @@ const options: SecureStore.SecureStoreOptions = {
 const enqueue = createSerialQueue();
 
 export const protectedStore = {
-  isPersistent: true,
   getItem: (key: string): Promise<string | null> => enqueue(() => SecureStore.getItemAsync(key, options)),
   setItem: (key: string, value: string): Promise<void> => enqueue(() => SecureStore.setItemAsync(key, value, options)),
   removeItem: (key: string): Promise<void> => enqueue(() => SecureStore.deleteItemAsync(key, options)),

@@ -6,7 +6,6 @@ const values = new Map<string, string>();
 const enqueue = createSerialQueue();
 
 export const protectedStore = {
-  isPersistent: false,
   getItem: (key: string): Promise<string | null> => enqueue(async () => values.get(key) ?? null),
   setItem: (key: string, value: string): Promise<void> =>
     enqueue(async () => {

@@ -30,6 +30,7 @@ describe('the window history ledger', () => {
     ['b went back: a may again', [['new', 'a'], ['new', 'b'], ['step', 'a'], ['step', 'b'], ['back', 'b']], 1, null],
     ['b moved twice and left: a goes over both', [['new', 'a'], ['step', 'a'], ['new', 'b'], ['step', 'b'], ['step', 'b'], ['leave', 'b']], 3, null],
     ['a moved twice', [['new', 'a'], ['step', 'a'], ['step', 'a']], 1, null],
+    ['a went back over its first step and followed a link', [['new', 'a'], ['step', 'a'], ['back', 'a'], ['step', 'a']], 1, null],
     // b was put in after a's step; a going back leaves history before b was there, and b's pages are lost to it
     ['b came after a\'s step, a went back, b moved', [['new', 'a'], ['step', 'a'], ['new', 'b'], ['back', 'a'], ['step', 'b']], null, null],
     ['... and b moved once more', [['new', 'a'], ['step', 'a'], ['new', 'b'], ['back', 'a'], ['step', 'b'], ['step', 'b']], null, null],

@@ -8,6 +8,7 @@ import type { HomeTabScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
 import { COLOR_APP } from '../../config/palette';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import { holdReplies } from '../../testing/heldReplies';
 import { alertMock } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 import { HomeScreen } from './HomeScreen';
@@ -142,6 +143,17 @@ describe('home screen', () => {
 
     unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed while the banners load: the request is aborted, the next is never made and nothing is set', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const server = holdReplies(fetchMock, { ignoreAborts: true });
+    const { unmount } = renderHome();
+    unmount();
+    expect(server.requests.map(({ path, signal }) => [path, signal?.aborted])).toEqual([['/api/banner', true]]);
+    await server.answer('/api/banner', BANNERS);
+    expect(paths()).toEqual(['/api/banner']);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('a pull loads banners and favourites again, in turn', async () => {

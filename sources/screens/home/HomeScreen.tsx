@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
 import { colors } from '../../components';
+import { useScreenWork, type ScreenWork } from '../../components/useScreenWork';
 import { showPlatformAlert } from '../../platform/alert';
 import { useSetProfileImg, useUserDataSlot } from '../../session/slots';
 import { FlatlistBanner } from './FlatlistBanner';
@@ -24,31 +25,42 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   const [favMenu, setFavMenu] = useState<FavEntry[] | null>(null);
   const [refreshPage, setRefreshPage] = useState(true);
 
-  // The operations always work with the session as it stands now.
-  const context: HomeContext = { dataLogin, setProfileImg, setDataItemStore, setFavMenu, setRefreshPage, navigation };
-  const latest = useRef(context);
+  // The focus listener always works with the session as it stands now.
+  const latest = useRef({ dataLogin, setProfileImg, navigation });
   useEffect(() => {
-    latest.current = context;
+    latest.current = { dataLogin, setProfileImg, navigation };
   });
 
-  useEffect(() => {
+  /** One refresh, its answers dropped once the screen is gone. */
+  const refresh = ({ whileLive, signal }: ScreenWork) => {
+    const context: HomeContext = {
+      dataLogin,
+      setProfileImg,
+      setDataItemStore: whileLive(setDataItemStore),
+      setFavMenu: whileLive(setFavMenu),
+      setRefreshPage: whileLive(setRefreshPage),
+      navigation,
+      signal,
+    };
+    void refreshHomeScreen(context);
+  };
+
+  const work = useScreenWork((started) => {
     // The greeting names the user as the name stood when the screen was created.
-    const greeting = greetingTitle(latest.current.dataLogin.data_profile?.fullName);
+    const greeting = greetingTitle(dataLogin.data_profile?.fullName);
     navigation.setOptions({
       headerStyle: { backgroundColor: colors.header },
       headerTitle: () => <HomeLogo onPress={() => showPlatformAlert(greeting, 'apa kabar mu hari ini?')} />,
       headerRight: () => <HomeQrButton onPress={() => navigation.navigate('QRScanner')} />,
     });
     const unsubscribe = navigation.addListener('focus', () => refreshAvatarPic(latest.current));
-    void refreshHomeScreen(latest.current);
+    refresh(started);
     return unsubscribe;
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onRefresh = () => {
     setRefreshPage(true);
-    void refreshHomeScreen(latest.current);
+    refresh(work);
   };
 
   return (

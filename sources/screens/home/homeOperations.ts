@@ -5,11 +5,12 @@ import { capitalizeWords } from '../../config/helpers';
 import { endpoint } from '../../config/Endpoints';
 import { showPlatformAlert } from '../../platform/alert';
 import { SERVICE_CALLS, type BannerData, type FavEntry, type Identifier } from '../../service/calls';
-import { describeFailure, errorText, postJson } from '../../service/hrClient';
+import { errorText } from '../../service/hrClient';
+import { loadInto } from '../../service/loader';
 import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
 import type { ImageSource, SessionData } from '../../session/types';
-import { openWebAddress } from '../web/webAddress';
+import { openWebAddress } from '../../service/webAddress';
 import { homeHeaderLeft } from './HomeHeader';
 
 /** A banner of the strip: its picture, and where a tap may lead. */
@@ -27,6 +28,8 @@ export type HomeContext = {
   setFavMenu: (entries: FavEntry[] | null) => void;
   setRefreshPage: (refreshing: boolean) => void;
   navigation: HomeNavigation;
+  /** aborted when the screen is gone: its loads end and set nothing */
+  signal?: AbortSignal;
 };
 
 /** Puts the user's identifiers into a link: every "{pid}", then every "{uid}" (exactly these, case included). */
@@ -52,14 +55,16 @@ export function greetingTitle(fullName: string | undefined): string {
 
 /** Avatar, then banners, then favourites, each waiting for the one before; then the indicator goes off. */
 export async function refreshHomeScreen(context: HomeContext): Promise<void> {
-  const { dataLogin, setDataItemStore, setFavMenu, setRefreshPage } = context;
+  const { dataLogin, setDataItemStore, setFavMenu, setRefreshPage, signal } = context;
   try {
     refreshAvatarPic(context);
   } catch (error) {
     console.log('avatar refresh error...', errorText(error));
   }
-  await loadBanner({ pid: dataLogin.auth?.pid, setDataItemStore });
-  await loadFavMenu({ uID: dataLogin.auth?.uID, setFavMenu });
+  await loadBanner({ pid: dataLogin.auth?.pid, setDataItemStore, signal });
+  // A screen gone meanwhile asks for nothing more.
+  if (signal?.aborted) return;
+  await loadFavMenu({ uID: dataLogin.auth?.uID, setFavMenu, signal });
   setRefreshPage(false);
 }
 
@@ -77,23 +82,22 @@ export function refreshAvatarPic({ dataLogin, setProfileImg, navigation }: Pick<
 export async function loadBanner({
   pid,
   setDataItemStore,
+  signal,
 }: {
   pid: Identifier | undefined;
   setDataItemStore: (items: BannerItem[] | null) => void;
+  signal?: AbortSignal;
 }) {
-  let items: BannerItem[] = [];
-  try {
-    const result = await postJson(SERVICE_CALLS.banner, { uid: pid ?? '', platform: platformName() });
-    if (result.kind === 'ok') {
-      items = bannerItems(result.data);
-      console.log('data loaded...', 'banner', items.length);
-    } else {
-      console.log('data load error...', 'banner', describeFailure(result));
-    }
-  } catch (error) {
-    console.log('data load error...', 'banner', errorText(error));
-  }
-  setDataItemStore(items);
+  await loadInto({
+    name: 'banner',
+    call: SERVICE_CALLS.banner,
+    body: { uid: pid ?? '', platform: platformName() },
+    take: bannerItems,
+    loadedNote: (items) => items.length,
+    fallback: () => [],
+    set: setDataItemStore,
+    signal,
+  });
 }
 
 /** A banner's picture lies at the reply's `link` followed directly by its id and "/1.jpg". */
@@ -102,20 +106,25 @@ export function bannerItems({ link, list }: BannerData): BannerItem[] {
 }
 
 /** The favourite entries, as the service lists them; none on any failure or a reply that is not a list. */
-export async function loadFavMenu({ uID, setFavMenu }: { uID: Identifier | undefined; setFavMenu: (entries: FavEntry[] | null) => void }) {
-  let entries: FavEntry[] | null = null;
-  try {
-    const result = await postJson(SERVICE_CALLS.menfav, { uid: uID ?? '', platform: platformName() });
-    if (result.kind === 'ok') {
-      entries = result.data;
-      console.log('data loaded...', 'menfav', entries.length);
-    } else {
-      console.log('data load error...', 'menfav', describeFailure(result));
-    }
-  } catch (error) {
-    console.log('data load error...', 'menfav', errorText(error));
-  }
-  setFavMenu(entries);
+export async function loadFavMenu({
+  uID,
+  setFavMenu,
+  signal,
+}: {
+  uID: Identifier | undefined;
+  setFavMenu: (entries: FavEntry[] | null) => void;
+  signal?: AbortSignal;
+}) {
+  await loadInto({
+    name: 'menfav',
+    call: SERVICE_CALLS.menfav,
+    body: { uid: uID ?? '', platform: platformName() },
+    take: (entries): FavEntry[] | null => entries,
+    loadedNote: (entries) => entries?.length,
+    fallback: () => null,
+    set: setFavMenu,
+    signal,
+  });
 }
 
 type FavTap = {

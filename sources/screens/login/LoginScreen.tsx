@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../components';
-import { useStartOnce } from '../../components/useStartOnce';
+import { useScreenWork } from '../../components/useScreenWork';
 import { useBiometricSlot, useProfileImgSlot } from '../../session/slots';
 import type { BioFlags } from '../../session/types';
 import { getBimetricSensor, INITIAL_BIO_STAT } from './biometricSignIn';
@@ -25,7 +25,7 @@ export function LoginScreen({ navigation }: HomeStackScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
 
   // Both start steps run at once; a screen already gone takes no more answers.
-  useStartOnce((whileLive) => {
+  useScreenWork(({ whileLive }) => {
     void getBimetricSensor({ setBioStat: whileLive(setBioStat) });
     void GetDataLogin({
       setSesProfile: whileLive(setSesProfile),

@@ -1,8 +1,8 @@
 import { getBiometricSensor, promptBiometric } from '../../platform/biometrics';
-import { makeAuth, makeVersioning, replyOf } from '../../testing/fixtures';
+import { makeAuth, makeVersioning, replyOf, signInSetters } from '../../testing/fixtures';
 import { authInfo } from '../../service/calls';
 import { parse } from '../../service/checks';
-import { storedUser } from '../../session/storedRecords';
+import { storedUser } from '../../session/types';
 import type { AuthInfo, StoredUser } from '../../session/types';
 import { alertMock } from '../../testing/helpers';
 import {
@@ -101,12 +101,7 @@ describe('biometric sign-in', () => {
     return {
       sesProfile,
       setInputShown: jest.fn(),
-      setLoginStatReq: jest.fn(),
-      setShowPassword: jest.fn(),
-      setDataLogin: jest.fn(),
-      setProfileImg: jest.fn(),
-      setBioStatus: jest.fn(),
-      navigation: { replace: jest.fn() },
+      ...signInSetters(),
     };
   }
 

@@ -3,7 +3,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { endpoint } from '../../config/Endpoints';
 import { SERVICE_CALLS } from '../../service/calls';
 import { postJson } from '../../service/hrClient';
-import { replyOf } from '../../testing/fixtures';
+import { replyOf, signInSetters } from '../../testing/fixtures';
 import { md5Hex } from '../../testing/helpers';
 import { ExeLogin } from './loginOperations';
 
@@ -18,12 +18,7 @@ it('an Android phone signs in at the BASE root and names itself android', async 
   fetchSpy.mockResolvedValue(replyOf({ success: false }));
   await ExeLogin({
     data: { usrName: 'abc', usrPasswd: 'selaro', onBioAuth: false },
-    setLoginStatReq: jest.fn(),
-    setShowPassword: jest.fn(),
-    setDataLogin: jest.fn(),
-    setProfileImg: jest.fn(),
-    setBioStatus: jest.fn(),
-    navigation: { replace: jest.fn() },
+    ...signInSetters(),
   });
   expect(postJson).toHaveBeenCalledWith(SERVICE_CALLS.login, expect.any(Object), { root: 'BASE', timeoutMs: 2000 });
   const [url, init] = fetchSpy.mock.calls[0];

@@ -9,7 +9,7 @@ import { SERVICE_CALLS } from '../../service/calls';
 import { postJson } from '../../service/hrClient';
 import { encodeRecord } from '../../session/recordCodec';
 import { readStoredLogin, replaceLoginRecords, writeSettingRecord } from '../../session/storedRecords';
-import { makeAuth, makeProfile, makeVersioning, replyOf } from '../../testing/fixtures';
+import { makeAuth, makeProfile, makeVersioning, replyOf, signInSetters } from '../../testing/fixtures';
 import { alertMock, md5Hex, secureValues, settle } from '../../testing/helpers';
 import { ExeLogin, GetDataLogin, StoreDataLogin, type LoginInput } from './loginOperations';
 
@@ -35,12 +35,7 @@ afterEach(() => {
 function loginArgs(data: Partial<LoginInput> = {}) {
   return {
     data: { usrName: '12345', usrPasswd: 'selaro', onBioAuth: false, ...data },
-    setLoginStatReq: jest.fn(),
-    setShowPassword: jest.fn(),
-    setDataLogin: jest.fn(),
-    setProfileImg: jest.fn(),
-    setBioStatus: jest.fn(),
-    navigation: { replace: jest.fn() },
+    ...signInSetters(),
   };
 }
 

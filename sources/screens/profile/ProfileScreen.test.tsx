@@ -8,8 +8,8 @@ import { BuildInfo } from '../../config/BuildInfo';
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
 import type { AlertButton } from '../../platform/alert';
-import { getCameraPermission, launchPicker, requestCameraPermission, type PermissionResult } from '../../platform/imagePicker';
-import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
+import { getCameraPermission, launchPicker, pictureFile, requestCameraPermission, type PermissionResult } from '../../platform/imagePicker';
+import { makeAuth, makeProfile, makeSession, replyOf, unansweredFetch } from '../../testing/fixtures';
 import { alertMock } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 import { ProfileScreen } from './ProfileScreen';
@@ -21,6 +21,7 @@ jest.mock('../../platform/imagePicker', () => ({
   getCameraPermission: jest.fn(),
   requestCameraPermission: jest.fn(),
   launchPicker: jest.fn(),
+  pictureFile: jest.fn((picture) => jest.requireActual('../../platform/imagePicker').pictureFile(picture)),
 }));
 
 // The phone's own FormData, whose file parts are URI records.
@@ -66,6 +67,8 @@ function renderProfile() {
 }
 
 let answerPermission: (result: PermissionResult) => void = () => undefined;
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   alertMock.mockReset();
@@ -177,6 +180,7 @@ describe('profile screen', () => {
     ['no pictures and no error code give an empty error message', { canceled: false, assets: [] }, ''],
     ['the error code is shown as it is', { canceled: false, assets: [], errorCode: 'camera_unavailable' }, 'camera_unavailable'],
     ['an error code that is no text is written out', { canceled: false, assets: [], errorCode: 404 }, '404'],
+    ['a flag as error code is written out', { canceled: false, assets: [], errorCode: false }, 'false'],
     ['an error code of another shape gives an empty message', { canceled: false, assets: [], errorCode: { reason: 'x' } }, ''],
   ])('after the picker: %s', async (_case, result, message) => {
     jest.mocked(launchPicker).mockResolvedValue(result);
@@ -228,6 +232,12 @@ describe('profile screen', () => {
     ['a success whose message is no text', () => fetchSpy.mockResolvedValue(replyOf({ success: true, message: { text: 'ok' } })), 'The reply of the server has no message text'],
     ['a refusal without a message', () => fetchSpy.mockResolvedValue(replyOf({ success: false })), 'The reply of the server has no message text'],
     ['no connection', () => fetchSpy.mockRejectedValue(new TypeError('Network request failed')), 'Network request failed'],
+    ['a connection lost without a reason', () => fetchSpy.mockRejectedValue(new TypeError('')), 'Network request failed'],
+    ['no answer within the time limit', () => {
+        jest.useFakeTimers();
+        fetchSpy.mockImplementation(unansweredFetch);
+      }, 'Request timed out'],
+    ['a picture that cannot be read, without a reason', () => jest.mocked(pictureFile).mockRejectedValueOnce(new Error('')), 'The picture could not be sent'],
   ])('after %s the "Error" alert, the preview and the save glyph stay for another try', async (_case, arrange, message) => {
     arrange();
     renderProfile();
@@ -239,10 +249,10 @@ describe('profile screen', () => {
     expect(screen.queryByTestId('profile-saving')).toBeNull();
     expect(avatarShown()).toEqual(preview);
 
-    fetchSpy.mockResolvedValue(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' }));
+    fetchSpy.mockReset().mockResolvedValue(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' }));
     fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'Foto profil berhasil diperbarui.']));
-    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 
   it('"VCard" opens the business card', async () => {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
 import { Avatar, colors, PillButton, spacing } from '../../components';
-import { useStartOnce } from '../../components/useStartOnce';
+import { useScreenWork } from '../../components/useScreenWork';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
 import { checkCameraPermission, selectPhotoTapped, type CamPermission } from './profileOperations';
 import { ListApplicationInfo, ListItemProfile, ListItemProfileStatus } from './ProfileRows';
@@ -15,7 +15,7 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
   const [profileImg, setProfileImg] = useProfileImgSlot();
   const [camPermission, setCamPermission] = useState<CamPermission>('unknown');
 
-  useStartOnce((whileLive) => {
+  useScreenWork(({ whileLive }) => {
     navigation.setOptions({ headerRight: undefined });
     void checkCameraPermission({ setCamPermission: whileLive(setCamPermission) });
   });

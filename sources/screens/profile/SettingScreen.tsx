@@ -4,7 +4,7 @@ import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, ListRow, spacing } from '../../components';
-import { useStartOnce } from '../../components/useStartOnce';
+import { useScreenWork } from '../../components/useScreenWork';
 import { PROD_SERVER_ROOT } from '../../config/AppConfig';
 import { useBiometricSlot } from '../../session/slots';
 import type { BioFlags } from '../../session/types';
@@ -118,7 +118,7 @@ export function SettingScreen() {
   const [bioStat, setBioStat] = useState<BioFlags>(INITIAL_BIO_STAT);
   const [sesProfile, setSesProfile] = useState<SettingProfile>(EMPTY_SETTING_PROFILE);
 
-  useStartOnce((whileLive) => {
+  useScreenWork(({ whileLive }) => {
     void getBimetricSensor({ setBioStat: whileLive(setBioStat) });
     void getProfileUser({ setSesProfile: whileLive(setSesProfile) });
   });

@@ -3,9 +3,9 @@ import type { Dispatch, SetStateAction } from 'react';
 import { promptBiometric } from '../../platform/biometrics';
 import { readStoredUser, writeSettingRecord, type SettingRecord } from '../../session/storedRecords';
 import type { BioFlags, StoredUser } from '../../session/types';
-import { getBimetricSensor as detectSensor } from '../login/biometricSignIn';
+import { getBimetricSensor as detectSensor } from '../../session/sensorFlags';
 
-export { INITIAL_BIO_STAT } from '../login/biometricSignIn';
+export { INITIAL_BIO_STAT } from '../../session/sensorFlags';
 
 export const PROMPT_FAILED_LINE = 'Finger Print failed or prompt was cancelled';
 

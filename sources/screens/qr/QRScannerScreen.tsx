@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, PillButton, spacing } from '../../components';
+import { useScreenWork } from '../../components/useScreenWork';
 import { CodeScanner, hasCamera, type CodeReport } from '../../platform/camera';
 import type { Position } from '../../platform/position';
 import { HtmlFrame } from '../../platform/webview';
@@ -28,12 +29,18 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
   const scanLock: ScanLock = useRef(false);
 
   // Once per screen instance, whether there is a camera or not.
-  useEffect(() => {
+  const work = useScreenWork(({ whileLive }) => {
     hasCamera().then((found) => {
-      if (!found) setCameraFound(false);
+      if (!found) whileLive(setCameraFound)(false);
     });
-    void permissionAccessCheck({ scanLock, setScanActive, setCameraGranted, setCurPosition, navigation });
-  }, [navigation]);
+    void permissionAccessCheck({
+      scanLock,
+      setScanActive: whileLive(setScanActive),
+      setCameraGranted: whileLive(setCameraGranted),
+      setCurPosition: whileLive(setCurPosition),
+      navigation,
+    });
+  });
 
   if (!cameraFound) return <CenteredText text="Camera Not Found" testID="qr-camera-not-found" />;
   if (!cameraGranted) return <CenteredText text="Waiting Camera Permission" testID="qr-waiting-permission" />;
@@ -44,9 +51,9 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
       scanLock,
       session,
       position: curPosition,
-      setScanActive,
-      setReadingQR,
-      setResultPage,
+      setScanActive: work.whileLive(setScanActive),
+      setReadingQR: work.whileLive(setReadingQR),
+      setResultPage: work.whileLive(setResultPage),
       navigation,
     });
 

@@ -8,7 +8,7 @@ import {
   type PermissionResult,
   type Position,
 } from '../../platform/position';
-import { makeSession, replyOf } from '../../testing/fixtures';
+import { makeSession, replyOf, unansweredFetch } from '../../testing/fixtures';
 import { alertMock } from '../../testing/helpers';
 import { check_img_64, cross_img_64 } from './qrPictures';
 import { onCodeScanned, permissionAccessCheck, type QrNavigation } from './qrOperations';
@@ -59,6 +59,8 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+afterEach(() => jest.useRealTimers());
 
 const alertButtons = (): AlertButton[] => alertMock.mock.calls[0]?.[2] ?? [];
 
@@ -218,11 +220,14 @@ describe('the attendance request', () => {
     expect(s.setReadingQR.mock.calls).toEqual([[true], [false]]);
   });
 
-  it.each<[string, () => Promise<Response>, string]>([
+  it.each<[string, (url: unknown, init?: RequestInit) => Promise<Response>, string]>([
     ['a message that is no text', async () => replyOf({ success: true, message: { html: '<b>x</b>' } }), 'The reply of the server has no message text'],
     ['a reply that is not JSON', async () => replyOf('<html>502</html>', 502), 'The reply of the server is not JSON'],
     ['a failed request', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    ['a connection lost without a reason', () => Promise.reject(new TypeError('')), 'Network request failed'],
+    ['no answer within the time limit', unansweredFetch, 'Request timed out'],
   ])('%s: the "Error" alert with its description, no page, reading ends', async (_, reply, description) => {
+    jest.useFakeTimers();
     fetchMock.mockImplementation(reply);
     const s = screen();
     await scan(s, [{ type: 'qr', data: '{"training_id":101}' }]);
@@ -268,6 +273,17 @@ describe('onCodeScanned', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(sentBody().training_id).toBe(101);
     expect(s.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a step that throws brings the "Error" alert with its reason, and reading ends', async () => {
+    const s = screen();
+    s.navigation.navigate.mockImplementation(() => {
+      throw new Error('the navigator is gone');
+    });
+    await scan(s, [{ type: 'qr', data: 'https://portal.example/kelas' }]);
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Error saat mencoba komunikasi dengan server...\nthe navigator is gone');
+    expect(s.setResultPage).not.toHaveBeenCalled();
+    expect(s.setReadingQR.mock.calls).toEqual([[true], [false]]);
   });
 
   it('an empty report leaves scanning on', async () => {

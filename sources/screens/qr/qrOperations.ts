@@ -1,13 +1,13 @@
 // The QR scanner's operations: permissions and position at start, the handling of scanned codes,
 // and the attendance call.
 import type { WebPagesParams } from '../../app/routes';
-import { _getCurLocPosition } from '../../config/helpers';
 import { showPlatformAlert } from '../../platform/alert';
 import { requestCameraPermission, type CodeReport } from '../../platform/camera';
 import { openAppSettings } from '../../platform/linking';
 import { checkLocationPermission, requestLocationPermission, type Position } from '../../platform/position';
+import { _getCurLocPosition } from '../../platform/position/currentPosition';
 import { SERVICE_CALLS, type AttendanceBody } from '../../service/calls';
-import { describeFailure, postJson, type CallResult } from '../../service/hrClient';
+import { describeFailure, errorText, postJson, type CallResult } from '../../service/hrClient';
 import { platformName } from '../../service/platformName';
 import type { SessionData } from '../../session/types';
 import { attendancePage, decideCode, webAddressPage } from './qrReading';
@@ -25,7 +25,7 @@ export type QrNavigation = {
 export type ScanLock = { current: boolean };
 
 function openSettings() {
-  openAppSettings().catch((error: unknown) => console.log('app settings could not be opened...', String(error)));
+  openAppSettings().catch((error: unknown) => console.log('app settings could not be opened...', errorText(error)));
 }
 
 /**
@@ -182,8 +182,8 @@ export async function onCodeScanned({
     }
   } catch (error) {
     // Nothing a code holds may leave the screen reading for ever.
-    console.log('qr handling error...', String(error));
-    showPlatformAlert('Error', `Error saat mencoba komunikasi dengan server...\n${String(error)}`);
+    console.log('qr handling error...', errorText(error));
+    showPlatformAlert('Error', `Error saat mencoba komunikasi dengan server...\n${errorText(error)}`);
   } finally {
     setReadingQR(false);
   }

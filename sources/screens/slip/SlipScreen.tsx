@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../components';
+import { useScreenWork } from '../../components/useScreenWork';
 import { WebFrame } from '../../platform/webview';
 import { useUserDataSlot } from '../../session/slots';
 import { PeriodField } from './PeriodField';
@@ -32,11 +33,9 @@ export function SlipScreen({ navigation }: HomeStackScreenProps<'SlipGaji'>) {
   // The first page starts loading as the screen is created.
   const [control, setControl] = useState<SlipHeaderControl>('loading');
 
-  useEffect(() => {
-    void loadVariableGaji({ uID, setDataPilihan });
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenWork(({ signal }) => {
+    void loadVariableGaji({ uID, setDataPilihan, signal });
+  });
 
   const { slipUrl } = page;
   useLayoutEffect(() => {

@@ -1,7 +1,8 @@
 import { showPlatformAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { SERVICE_CALLS, type Identifier, type PayPeriod } from '../../service/calls';
-import { describeFailure, errorText, postJson } from '../../service/hrClient';
+import { errorText } from '../../service/hrClient';
+import { loadInto } from '../../service/loader';
 import { platformName } from '../../service/platformName';
 import { canSaveSlip, saveSlipAddress } from './slipAddresses';
 
@@ -15,23 +16,22 @@ export type PeriodChoice = PayPeriod;
 export async function loadVariableGaji({
   uID,
   setDataPilihan,
+  signal,
 }: {
   uID: Identifier | undefined;
   setDataPilihan: (choices: PeriodChoice[]) => void;
+  signal?: AbortSignal;
 }) {
-  let choices: PeriodChoice[] = [];
-  try {
-    const result = await postJson(SERVICE_CALLS.uservariables, { platform: platformName(), uid: uID ?? '', data: 'uservariables' });
-    if (result.kind === 'ok') {
-      choices = result.data.varSlipPeriod2;
-      console.log('data loaded...', 'uservariables', choices.length);
-    } else {
-      console.log('data load error...', 'uservariables', describeFailure(result));
-    }
-  } catch (error) {
-    console.log('data load error...', 'uservariables', errorText(error));
-  }
-  setDataPilihan(choices);
+  await loadInto({
+    name: 'uservariables',
+    call: SERVICE_CALLS.uservariables,
+    body: { platform: platformName(), uid: uID ?? '', data: 'uservariables' },
+    take: (data) => data.varSlipPeriod2,
+    loadedNote: (choices) => choices.length,
+    fallback: () => [],
+    set: setDataPilihan,
+    signal,
+  });
 }
 
 /**

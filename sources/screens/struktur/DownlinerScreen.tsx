@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
+import { useScreenWork } from '../../components/useScreenWork';
 import { useUserDataSlot } from '../../session/slots';
 import { cekDataDownline } from './downlineOperations';
 import { RenderListDownline } from './RenderListDownline';
@@ -15,13 +16,10 @@ export function DownlinerScreen({ navigation, route }: HomeStackScreenProps<'Dow
   // false until the list has come; an empty list is a loaded value.
   const [adaDownline, setAdaDownline] = useState<DownlineRecord[] | false>(false);
 
-  useEffect(() => {
-    // Once per screen: going back to it shows the list it has. Closing the screen ends the call.
-    const closed = new AbortController();
-    void cekDataDownline({ uID: dataLogin.auth?.uID, snpk, signal: closed.signal, setAdaDownline });
-    return () => closed.abort();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per screen: going back to it shows the list it has. Closing the screen ends the call.
+  useScreenWork(({ signal }) => {
+    void cekDataDownline({ uID: dataLogin.auth?.uID, snpk, signal, setAdaDownline });
+  });
 
   return (
     <View style={strukturPage.page} testID={`downline-screen-${snpk}`}>

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, Notice, PillButton, spacing } from '../../components';
+import { useScreenWork } from '../../components/useScreenWork';
 import { useUserDataSlot } from '../../session/slots';
 import { ListItemStruktur } from './ListItemStruktur';
 import { MainTopAvatar } from './MainTopAvatar';
@@ -17,16 +18,12 @@ export function StrukturScreen({ navigation }: HomeStackScreenProps<'Struktur'>)
   const [dataStruktur, setDataStruktur] = useState<StrukturResult | null>(null);
   const [adaDownline, setAdaDownline] = useState(false);
 
-  useEffect(() => {
-    // Both calls at once, each setting its own state; closing the screen ends them.
-    const closed = new AbortController();
+  // Both calls at once, each setting its own state; closing the screen ends them.
+  useScreenWork(({ signal }) => {
     const uID = dataLogin.auth?.uID;
-    void loadStrukturPelaporan({ uID, signal: closed.signal, setDataStruktur });
-    void cekDataDownline({ uID, signal: closed.signal, setAdaDownline });
-    return () => closed.abort();
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void loadStrukturPelaporan({ uID, signal, setDataStruktur });
+    void cekDataDownline({ uID, signal, setAdaDownline });
+  });
 
   if (dataStruktur === null) return <LoadingPage testID="struktur-loading" />;
   if (!dataStruktur.status) {

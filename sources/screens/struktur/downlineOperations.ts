@@ -1,5 +1,5 @@
 import { SERVICE_CALLS, type DownlineRecord, type Identifier } from '../../service/calls';
-import { describeFailure, errorText, postJson } from '../../service/hrClient';
+import { loadInto } from '../../service/loader';
 import { platformName } from '../../service/platformName';
 
 /**
@@ -18,18 +18,14 @@ export async function cekDataDownline({
   signal?: AbortSignal;
   setAdaDownline: (entries: DownlineRecord[]) => void;
 }): Promise<void> {
-  let entries: DownlineRecord[] = [];
-  try {
-    const reply = await postJson(SERVICE_CALLS.downline, { uid: uID ?? '', snpk, platform: platformName() }, { signal });
-    if (reply.kind === 'ok') {
-      entries = reply.data;
-      console.log('data loaded...', 'downline', entries.length);
-    } else {
-      console.log('data load error...', 'downline', describeFailure(reply));
-    }
-  } catch (error) {
-    console.log('data load error...', 'downline', errorText(error));
-  }
-  if (signal?.aborted) return;
-  setAdaDownline(entries);
+  await loadInto({
+    name: 'downline',
+    call: SERVICE_CALLS.downline,
+    body: { uid: uID ?? '', snpk, platform: platformName() },
+    take: (entries) => entries,
+    loadedNote: (entries) => entries.length,
+    fallback: (): DownlineRecord[] => [],
+    set: setAdaDownline,
+    signal,
+  });
 }

@@ -1,5 +1,5 @@
 import { SERVICE_CALLS, type Identifier, type StrukturData } from '../../service/calls';
-import { describeFailure, errorText, postJson } from '../../service/hrClient';
+import { loadInto } from '../../service/loader';
 import { platformName } from '../../service/platformName';
 
 /** The structure screen's state once its call has ended. */
@@ -25,21 +25,15 @@ export async function loadStrukturPelaporan({
   signal,
   setDataStruktur,
 }: Call & { setDataStruktur: (result: StrukturResult) => void }): Promise<void> {
-  let result: StrukturResult = { status: false, data: [], pesan: NO_CONNECTION };
-  try {
-    const reply = await postJson(SERVICE_CALLS.struklapor, { uid: uID ?? '', platform: platformName() }, { signal });
-    if (reply.kind === 'ok') {
-      result = { status: true, data: reply.data };
-      console.log('data loaded...', 'struklapor');
-    } else {
-      if (reply.kind === 'refused' || reply.kind === 'unusable') result = { status: false, data: [], pesan: NO_STRUKTUR };
-      console.log('data load error...', 'struklapor', describeFailure(reply));
-    }
-  } catch (error) {
-    console.log('data load error...', 'struklapor', errorText(error));
-  }
-  if (signal?.aborted) return;
-  setDataStruktur(result);
+  await loadInto({
+    name: 'struklapor',
+    call: SERVICE_CALLS.struklapor,
+    body: { uid: uID ?? '', platform: platformName() },
+    take: (data): StrukturResult => ({ status: true, data }),
+    fallback: ({ kind }): StrukturResult => ({ status: false, data: [], pesan: kind === 'refused' || kind === 'unusable' ? NO_STRUKTUR : NO_CONNECTION }),
+    set: setDataStruktur,
+    signal,
+  });
 }
 
 /**
@@ -51,19 +45,14 @@ export async function cekDataDownline({
   signal,
   setAdaDownline,
 }: Call & { setAdaDownline: (adaDownline: boolean) => void }): Promise<void> {
-  let adaDownline = false;
-  try {
-    const reply = await postJson(SERVICE_CALLS.downline, { uid: uID ?? '', platform: platformName() }, { signal });
-    if (reply.kind === 'ok') {
-      adaDownline = reply.data.length > 0;
-      console.log('data loaded...', 'downline check', adaDownline);
-    } else {
-      console.log('data load error...', 'downline check', describeFailure(reply));
-    }
-  } catch (error) {
-    console.log('data load error...', 'downline check', errorText(error));
-  }
-  if (signal?.aborted) return;
-  setAdaDownline(adaDownline);
+  await loadInto({
+    name: 'downline check',
+    call: SERVICE_CALLS.downline,
+    body: { uid: uID ?? '', platform: platformName() },
+    take: (entries) => entries.length > 0,
+    loadedNote: (adaDownline) => adaDownline,
+    fallback: () => false,
+    set: setAdaDownline,
+    signal,
+  });
 }
-

@@ -1,11 +1,6 @@
-import { useRef } from 'react';
-
 import { endpoint } from '../../config/Endpoints';
-import type { WebFrameHandle } from '../../platform/webview';
-import { useUserDataSlot } from '../../session/slots';
 import type { AuthInfo } from '../../session/types';
-import { useWebFrameState, WebPageFrame } from './WebPageFrame';
-import { PORTAL_TAB_TRAITS } from './webFrameState';
+import { PortalPage } from './PortalPage';
 
 /** The portal's DE Zuza help desk for the signed-in user. */
 export function dezuzaAddress(auth: AuthInfo | null): string {
@@ -13,17 +8,5 @@ export function dezuzaAddress(auth: AuthInfo | null): string {
 }
 
 export function DezuzaScreen() {
-  const [dataLogin] = useUserDataSlot();
-  const webRef = useRef<WebFrameHandle>(null);
-  const [state, onEvent] = useWebFrameState(PORTAL_TAB_TRAITS);
-  return (
-    <WebPageFrame
-      testID="screen-dezuza"
-      address={dezuzaAddress(dataLogin.auth)}
-      traits={PORTAL_TAB_TRAITS}
-      state={state}
-      onEvent={onEvent}
-      webRef={webRef}
-    />
-  );
+  return <PortalPage testID="screen-dezuza" address={dezuzaAddress} />;
 }

@@ -1,12 +1,8 @@
-import { useRef } from 'react';
-
 import type { HomeStackScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
-import type { WebFrameHandle } from '../../platform/webview';
 import { platformName } from '../../service/platformName';
-import { useUserDataSlot } from '../../session/slots';
 import type { AuthInfo } from '../../session/types';
-import { useWebFrameState, WebPageFrame } from './WebPageFrame';
+import { PortalPage } from './PortalPage';
 import { BUSINESS_CARD_TRAITS } from './webFrameState';
 
 /** The signed-in user's business card page. */
@@ -15,19 +11,7 @@ export function kartuNamaAddress(auth: AuthInfo | null): string {
 }
 
 export function KartuNamaScreen({ navigation }: HomeStackScreenProps<'KartuNama'>) {
-  const [dataLogin] = useUserDataSlot();
-  const webRef = useRef<WebFrameHandle>(null);
-  const [state, onEvent] = useWebFrameState(BUSINESS_CARD_TRAITS);
   return (
-    <WebPageFrame
-      testID="screen-kartunama"
-      address={kartuNamaAddress(dataLogin.auth)}
-      traits={BUSINESS_CARD_TRAITS}
-      state={state}
-      onEvent={onEvent}
-      webRef={webRef}
-      onClose={() => navigation.goBack()}
-      rasterize
-    />
+    <PortalPage testID="screen-kartunama" address={kartuNamaAddress} traits={BUSINESS_CARD_TRAITS} onClose={() => navigation.goBack()} rasterize />
   );
 }

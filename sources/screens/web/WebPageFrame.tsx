@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../components';
 import { WebFrame, type WebFrameHandle, type WebLoadRequest } from '../../platform/webview';
 import { CreateButtonWeb } from './CreateButtonWeb';
-import { handToDevice, serviceAddressRule } from './webAddress';
+import { handToDevice, serviceAddressRule } from '../../service/webAddress';
 import {
   composeBar,
   INITIAL_WEB_FRAME_STATE,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { HomeStackScreenProps, WebPagesParams } from '../../app/routes';
 import type { WebFrameHandle } from '../../platform/webview';
-import { handToDevice, notFoundAddress, serviceAddressRule } from './webAddress';
+import { handToDevice, notFoundAddress, serviceAddressRule } from '../../service/webAddress';
 import { useWebFrameState, WebPageFrame } from './WebPageFrame';
 import { WEB_PAGE_TRAITS } from './webFrameState';
 

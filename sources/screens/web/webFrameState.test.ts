@@ -36,6 +36,17 @@ describe('web view events', () => {
     expect(reduceWebFrame(start, { type: 'progress', progress: 1 }, WEB_PAGE_TRAITS)).toBe(start);
   });
 
+  // A new object would draw the screen again on every scroll event.
+  it.each<[string, Partial<WebFrameState>, WebFrameEvent]>([
+    ['a scroll within the top', { showSceneButton: true }, { type: 'scroll', contentOffsetY: 4 }],
+    ['a scroll further down', { showSceneButton: false }, { type: 'scroll', contentOffsetY: 300 }],
+    ['a navigation that keeps can-go-back', { canGoBack: true }, { type: 'navigation', canGoBack: true }],
+    ['a load end that keeps the flag', { pendingWeb: false }, { type: 'loadEnd', loading: false }],
+  ])('%s returns the very state it was given', (_, before, event) => {
+    const start = state(before);
+    expect(reduceWebFrame(start, event, PORTAL_TAB_TRAITS)).toBe(start);
+  });
+
   it.each([
     ['the general page screen', WEB_PAGE_TRAITS, true],
     ['a portal tab', PORTAL_TAB_TRAITS, false],

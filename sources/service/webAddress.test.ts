@@ -12,10 +12,12 @@ describe('address rules', () => {
     ['an http page', 'http://portal.example/a', load('http://portal.example/a')],
     ['a scheme in capitals', 'HTTPS://portal.example/a', load('HTTPS://portal.example/a')],
     ['blanks around it', '  https://portal.example/a \n', load('https://portal.example/a')],
+    ['blanks inside it stay, those around go', ' https://portal.example/a b ', load('https://portal.example/a b')],
     // relative addresses on the service's root, never on the app's origin
     ['the root path', '/', load('https://hr.example/')],
     ['a path from the host', '/dorvan/portal/cuti/p1', load('https://hr.example/dorvan/portal/cuti/p1')],
     ['a path below the root', 'portal/cuti/p1?uid=U1', load('https://hr.example/dorvan/portal/cuti/p1?uid=U1')],
+    ['a relative address whose query holds an absolute one', 'go?to=https://evil.example/', load('https://hr.example/dorvan/go?to=https://evil.example/')],
     ['a host without a scheme', '//cdn.example/x.jpg', load('https://cdn.example/x.jpg')],
     ['a backslash path stays on the host', '/\\evil.example', load('https://hr.example/\\evil.example')],
     // handed to the device
@@ -53,6 +55,13 @@ describe('address rules', () => {
     expect(webAddressRule('vcard?uid=1', { base: 'http://10.0.2.2:8780/dorvan/', ownOrigin: null })).toEqual(
       load('http://10.0.2.2:8780/dorvan/vcard?uid=1'),
     );
+  });
+
+  it.each<[string, string, WebAddressRule]>([
+    ['the app with its default port', 'http://app.example:80/home', refuse],
+    ['a host without a scheme takes the root\'s', '//cdn.example/x.jpg', load('http://cdn.example/x.jpg')],
+  ])('on an http root and app: %s', (_, address, rule) => {
+    expect(webAddressRule(address, { base: 'http://hr.example/dorvan', ownOrigin: 'http://app.example' })).toEqual(rule);
   });
 
   it('a service root on the app\'s own origin still refuses its pages in a frame', () => {

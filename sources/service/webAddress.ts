@@ -1,8 +1,7 @@
-import type { WebPagesParams } from '../../app/routes';
-import { errorText } from '../../service/hrClient';
-import { endpoint } from '../../config/Endpoints';
-import { openExternalUrl } from '../../platform/linking';
-import { appOrigin } from '../../platform/webview';
+import { endpoint } from '../config/Endpoints';
+import { openExternalUrl } from '../platform/linking';
+import { appOrigin } from '../platform/webview';
+import { errorText } from './hrClient';
 
 /**
  * What may become of an address that is to be shown in a web page screen or followed inside one.
@@ -82,7 +81,8 @@ export function serviceAddressRule(address: unknown): WebAddressRule {
 type OpenWebAddress = {
   address: unknown;
   typeview?: 'url';
-  navigation: { navigate(route: 'WebPages', params: WebPagesParams): void };
+  /** the stack's navigation; the web page screen is `WebPages` */
+  navigation: { navigate(route: 'WebPages', params: { url: string; typeview?: 'url' }): void };
 };
 
 /** Shows an address as the rules say: a page in `WebPages`, a call or mail on the device, anything else as the not-found page. */
