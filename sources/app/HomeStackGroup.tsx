@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { useLoginInputSlot, useUserDataSlot } from '../session/slots';
 import type { HomeStackParamList } from './routes';
 import { guarded } from './ScreenErrorBoundary';
 
@@ -10,10 +12,27 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 const loadSignedIn = () => import('./signedIn');
 type SignedIn = Awaited<ReturnType<typeof loadSignedIn>>;
 
-/** A screen of the signed-in part, drawn once its module has arrived (at once when it already has). */
+/** Someone is signed in: a sign-in was accepted (its request flag stays set) and no logout has followed. */
+export function useSignedIn(): boolean {
+  const [loginStatReq] = useLoginInputSlot();
+  const [dataLogin] = useUserDataSlot();
+  return loginStatReq && dataLogin.auth !== null;
+}
+
+/**
+ * A screen of the signed-in part, drawn once its module has arrived (at once when it already has).
+ * Reached without a session (in a browser: Back or Forward into the screens of a session that has
+ * logged out), it draws nothing and the app returns to the login screen.
+ */
 function signedInScreen<K extends keyof SignedIn>(name: K) {
   const Lazy = lazy(() => loadSignedIn().then((module) => ({ default: module[name] as ComponentType<object> })));
   function SignedInScreen(props: object) {
+    const signedIn = useSignedIn();
+    const navigation = useNavigation();
+    useEffect(() => {
+      if (!signedIn) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    }, [signedIn, navigation]);
+    if (!signedIn) return null;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
