@@ -9,8 +9,14 @@ import { guarded } from './ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const loadSignedIn = () => import('./signedIn');
-type SignedIn = Awaited<ReturnType<typeof loadSignedIn>>;
+type SignedIn = typeof import('./signedIn');
+/** The signed-in part, once its chunk has arrived and been evaluated. */
+let signedInPart: SignedIn | undefined;
+const loadSignedIn = () =>
+  import('./signedIn').then((module) => {
+    signedInPart = module;
+    return module;
+  });
 
 /** Someone is signed in: a sign-in was accepted (its request flag stays set) and no logout has followed. */
 export function useSignedIn(): boolean {
@@ -20,7 +26,9 @@ export function useSignedIn(): boolean {
 }
 
 /**
- * A screen of the signed-in part, drawn once its module has arrived (at once when it already has).
+ * A screen of the signed-in part, drawn once its module has arrived. When it has (fetched while the
+ * login screen shows), it is drawn in the same pass as the navigation's change, so the login
+ * screen stays until the signed-in screen replaces it: no empty frame in between.
  * Reached without a session (in a browser: Back or Forward into the screens of a session that has
  * logged out), it draws nothing and the app returns to the login screen.
  */
@@ -33,6 +41,8 @@ function signedInScreen<K extends keyof SignedIn>(name: K) {
       if (!signedIn) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
     }, [signedIn, navigation]);
     if (!signedIn) return null;
+    const Screen = signedInPart?.[name] as ComponentType<object> | undefined;
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
@@ -62,7 +72,13 @@ export function HomeStackGroup() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => loadSignedIn().catch(() => undefined), 0);
+      timer = setTimeout(
+        () =>
+          loadSignedIn()
+            .then((module) => module.prepareHome())
+            .catch(() => undefined),
+        0,
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
