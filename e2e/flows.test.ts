@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import { accessibilityFlows } from './a11y.flows';
 import { startEnvironment, type Environment } from './environment';
+import { historyFlows } from './history.flows';
 import { homeFlows } from './home.flows';
 import { qrFlows } from './qr.flows';
 import { profileFlows } from './profile.flows';
@@ -29,6 +30,7 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   homeFlows(current);
   qrFlows(current);
   webFlows(current);
+  historyFlows(current);
   strukturFlows(current);
   slipFlows(current);
   accessibilityFlows(current);

@@ -32,6 +32,7 @@ export async function openApp(env: Environment): Promise<AppPage> {
     },
     async done(name: string) {
       await checkAccessibility(page, name);
+      assert.deepEqual(await fontFamilies(page), [APP_FONT_STACK], `one font family on "${name}"`);
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
       await context.close();
       assert.deepEqual(errors, [], `page errors during "${name}"`);
@@ -40,6 +41,26 @@ export async function openApp(env: Environment): Promise<AppPage> {
 }
 
 export const byId = (page: Page, testId: string) => page.getByTestId(testId);
+
+/** React Native for Web's stack for the "System" family, the app's one family. */
+const APP_FONT_STACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** The font families of every text the app's own page draws (the pages inside frames are the portal's). */
+export function fontFamilies(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const families = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      // Glyphs of the icon sets are characters of the private use area in fonts of their own.
+      if (!element || !text || /^[\uE000-\uF8FF]+$/.test(text) || element.closest('script, style, noscript')) continue;
+      families.add(getComputedStyle(element).fontFamily);
+    }
+    for (const input of Array.from(document.querySelectorAll('input, textarea'))) families.add(getComputedStyle(input).fontFamily);
+    return [...families].sort();
+  });
+}
 
 /** Presses "Masuk" to reveal the inputs (when hidden), types the account and presses "Masuk" again. */
 export async function signIn(page: Page, account: string, password: string) {

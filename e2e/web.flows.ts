@@ -80,8 +80,11 @@ export function webFlows(env: () => Environment) {
       await barButton(page, 'screen-webpages', 'close').click();
       await byId(page, 'home-scroll').waitFor();
 
+      // Home was a step back in the browser's history from the tab, which took the tab's page back
+      // with it; the closed web page's steps cost nothing: one Back undoes the tab's next page.
       await byId(page, 'tab-AllMenu').click();
-      await heading(page, 'screen-allmenu', 'Pengajuan Lembur');
+      await heading(page, 'screen-allmenu', 'Semua Menu');
+      await follow(page, 'screen-allmenu', 'Pengajuan Lembur', 'Pengajuan Lembur');
       await pressBack(page, 'screen-allmenu');
       await heading(page, 'screen-allmenu', 'Semua Menu', 3000);
       await app.done('web-back-after-webpages');

@@ -9,6 +9,7 @@
 // The blank app is generated from the template the installed `expo` package ships (nothing is
 // downloaded) into .bench/blank, where it resolves this repository's node_modules.
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +18,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
+import { startServer } from '../../devserver/src/server';
+import { appTokenFromEnv } from '../../devserver/src/settings';
 import { findChromium } from '../../e2e/environment';
 import { median } from './stats';
 
@@ -98,13 +101,14 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-function exportTarget(target: Target, platform: 'web' | 'android', outDir: string) {
+function exportTarget(target: Target, platform: 'web' | 'android', outDir: string, serviceRoot?: string) {
   rmSync(outDir, { recursive: true, force: true });
   return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], target.projectRoot, {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_DEV_POINT: 'true',
+    ...(serviceRoot ? { EXPO_PUBLIC_DEV_SERVER_ROOT: serviceRoot } : {}),
   });
 }
 
@@ -118,12 +122,41 @@ async function serve(dir: string): Promise<{ server: FastifyInstance; url: strin
 
 type Sample = { startMs: number; scripts: string[] };
 
+/** What the page shows from the tap on the second "Masuk" on: the login board, the signed-in part, or neither. */
+const SIGN_IN_WATCH = `
+  (() => {
+    const board = () => document.querySelector('[data-testid="login-busy"], [data-testid="login-masuk"]') !== null;
+    const signedIn = () => document.querySelector('[data-testid="home-scroll"], [data-testid="tab-Home"]') !== null;
+    const home = () => document.querySelector('[data-testid="home-scroll"]') !== null;
+    window.__signIn = { tap: undefined, emptySince: undefined, emptyMs: 0, homeAt: undefined };
+    const look = () => {
+      const state = window.__signIn;
+      if (state.tap === undefined || state.homeAt !== undefined) return;
+      const now = performance.now();
+      const empty = !board() && !signedIn();
+      if (empty && state.emptySince === undefined) state.emptySince = now;
+      if (!empty && state.emptySince !== undefined) {
+        state.emptyMs += now - state.emptySince;
+        state.emptySince = undefined;
+      }
+      if (home()) state.homeAt = now;
+    };
+    window.__signInTap = () => {
+      window.__signIn.tap = performance.now();
+      look();
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+type SignInSample = { homeMs: number; emptyMs: number };
+
 /**
  * One cold start in a fresh context (empty cache) with the CPU throttled: the time from the
  * navigation's start to the first frame in which the first screen is in the document, and the
  * scripts fetched until then.
  */
-async function coldStart(browser: Browser, url: string, target: Target): Promise<Sample> {
+async function coldStart(browser: Browser, url: string, target: Target, signIn?: SignInService): Promise<Sample & { signIn?: SignInSample }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(`
@@ -140,15 +173,37 @@ async function coldStart(browser: Browser, url: string, target: Target): Promise
       new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
     })();
   `);
+  if (signIn) {
+    await page.addInitScript(SIGN_IN_WATCH);
+    // The service answers the sign-in at once, from a reply it gave before.
+    await page.route(`${signIn.root}/dorvan/api/login`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: signIn.loginReply, headers: { 'access-control-allow-origin': '*' } }));
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);
   await page.waitForFunction('window.__firstScreen !== undefined', undefined, { timeout: 60000, polling: 50 });
   const startMs = (await page.evaluate('window.__firstScreen')) as number;
   const scripts = (await page.evaluate('window.__scripts')) as string[];
+  let signInSample: SignInSample | undefined;
+  if (signIn) {
+    // As a user does: reveal the inputs, type, and after a moment press "Masuk" again.
+    await page.getByTestId('login-masuk').click();
+    await page.getByTestId('login-akun').fill(signIn.account);
+    await page.getByTestId('login-sandi').fill(signIn.password);
+    await page.waitForTimeout(1500);
+    await page.getByTestId('login-masuk').evaluate((button) => {
+      button.addEventListener('click', () => (window as unknown as { __signInTap(): void }).__signInTap(), { capture: true, once: true });
+    });
+    await page.getByTestId('login-masuk').click();
+    await page.waitForFunction('window.__signIn.homeAt !== undefined', undefined, { timeout: 60000, polling: 50 });
+    const state = (await page.evaluate('window.__signIn')) as { tap: number; homeAt: number; emptyMs: number };
+    signInSample = { homeMs: state.homeAt - state.tap, emptyMs: state.emptyMs };
+  }
   await context.close();
-  return { startMs, scripts };
+  return { startMs, scripts, signIn: signInSample };
 }
+
+type SignInService = { root: string; loginReply: string; account: string; password: string };
 
 function gzippedSize(dir: string, scripts: string[]): number {
   let total = 0;
@@ -166,6 +221,15 @@ function hermesBundleSize(outDir: string): number {
     .reduce((sum, file) => sum + statSync(path.join(bundles, file)).size, 0);
 }
 
+/** The service's reply to the demo sign-in, fetched once: the browser is then answered with it at once. */
+async function loginReply(root: string): Promise<string> {
+  const body = { uid: '00012345', pwd: createHash('md5').update('selaro').digest('hex'), platform: 'android:Selaro', firstlog: false, selaro: appTokenFromEnv() };
+  const reply = await fetch(`${root}/dorvan/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await reply.text();
+  if (!reply.ok || !(JSON.parse(text) as { success?: boolean }).success) throw new Error(`the development service refused the demo sign-in: ${text.slice(0, 200)}`);
+  return text;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
@@ -174,34 +238,40 @@ async function main() {
   mkdirSync(BENCH, { recursive: true });
   generateBlankApp();
 
-  console.log('Exporting both web builds…');
-  await exportTarget(APP, 'web', APP.outDir);
-  await exportTarget(BLANK_TARGET, 'web', BLANK_TARGET.outDir);
-
+  // The development HR service, for the sign-in: the app's build is pointed at it.
+  mkdirSync(APP.outDir, { recursive: true });
   const app = await serve(APP.outDir);
+  const hr = await startServer({ host: '127.0.0.1', port: 0, allowedOrigins: [app.url], log: false });
+  console.log('Exporting both web builds…');
+  await exportTarget(APP, 'web', APP.outDir, hr.url);
+  await exportTarget(BLANK_TARGET, 'web', BLANK_TARGET.outDir);
   const blank = await serve(BLANK_TARGET.outDir);
+  const signIn = { root: hr.url, loginReply: await loginReply(hr.url), account: '12345', password: 'selaro' };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
   });
   const samples: Record<'app' | 'blank', Sample[]> = { app: [], blank: [] };
+  const signIns: SignInSample[] = [];
   try {
     // One warm-up each, not counted: the first launch of a page pays for the browser's own start.
     await coldStart(browser, blank.url, BLANK_TARGET);
-    await coldStart(browser, app.url, APP);
+    await coldStart(browser, app.url, APP, signIn);
     for (let index = 0; index < runs; index++) {
       // Interleaved, alternating which goes first, so drift of the machine hits both alike.
       const order: ('app' | 'blank')[] = index % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
       for (const which of order) {
         const sample =
-          which === 'app' ? await coldStart(browser, app.url, APP) : await coldStart(browser, blank.url, BLANK_TARGET);
+          which === 'app' ? await coldStart(browser, app.url, APP, signIn) : await coldStart(browser, blank.url, BLANK_TARGET);
         samples[which].push(sample);
+        if (sample.signIn) signIns.push(sample.signIn);
       }
     }
   } finally {
     await browser.close();
     await app.server.close();
     await blank.server.close();
+    await hr.close();
   }
 
   const appJs = gzippedSize(APP.outDir, samples.app[0].scripts);
@@ -215,6 +285,12 @@ async function main() {
   console.log(
     `  cold start (median)      Selaro ${appStart.toFixed(0)} ms   blank ${blankStart.toFixed(0)} ms   ratio ${(appStart / blankStart).toFixed(2)}`,
   );
+  const homeMs = median(signIns.map((sample) => sample.homeMs));
+  const emptyMs = median(signIns.map((sample) => sample.emptyMs));
+  console.log(
+    `  sign-in to home (median) ${homeMs.toFixed(0)} ms   ratio to Selaro's cold start ${(homeMs / appStart).toFixed(2)} (goal <= 0.5)`,
+  );
+  console.log(`  empty page after the tap (median) ${emptyMs.toFixed(0)} ms (goal 0); runs: ${signIns.map((sample) => sample.emptyMs.toFixed(0)).join(', ')} ms`);
   console.log(`  scripts before the first screen: Selaro ${new Set(samples.app[0].scripts).size}, blank ${new Set(samples.blank[0].scripts).size}`);
 
   if (android) {

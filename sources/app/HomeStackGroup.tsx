@@ -1,19 +1,48 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { useLoginInputSlot, useUserDataSlot } from '../session/slots';
 import type { HomeStackParamList } from './routes';
 import { guarded } from './ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const loadSignedIn = () => import('./signedIn');
-type SignedIn = Awaited<ReturnType<typeof loadSignedIn>>;
+type SignedIn = typeof import('./signedIn');
+/** The signed-in part, once its chunk has arrived and been evaluated. */
+let signedInPart: SignedIn | undefined;
+const loadSignedIn = () =>
+  import('./signedIn').then((module) => {
+    signedInPart = module;
+    return module;
+  });
 
-/** A screen of the signed-in part, drawn once its module has arrived (at once when it already has). */
+/** Someone is signed in: a sign-in was accepted (its request flag stays set) and no logout has followed. */
+export function useSignedIn(): boolean {
+  const [loginStatReq] = useLoginInputSlot();
+  const [dataLogin] = useUserDataSlot();
+  return loginStatReq && dataLogin.auth !== null;
+}
+
+/**
+ * A screen of the signed-in part, drawn once its module has arrived. When it has (fetched while the
+ * login screen shows), it is drawn in the same pass as the navigation's change, so the login
+ * screen stays until the signed-in screen replaces it: no empty frame in between.
+ * Reached without a session (in a browser: Back or Forward into the screens of a session that has
+ * logged out), it draws nothing and the app returns to the login screen.
+ */
 function signedInScreen<K extends keyof SignedIn>(name: K) {
   const Lazy = lazy(() => loadSignedIn().then((module) => ({ default: module[name] as ComponentType<object> })));
   function SignedInScreen(props: object) {
+    const signedIn = useSignedIn();
+    const navigation = useNavigation();
+    useEffect(() => {
+      if (!signedIn) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    }, [signedIn, navigation]);
+    if (!signedIn) return null;
+    const Screen = signedInPart?.[name] as ComponentType<object> | undefined;
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
@@ -43,7 +72,13 @@ export function HomeStackGroup() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => loadSignedIn().catch(() => undefined), 0);
+      timer = setTimeout(
+        () =>
+          loadSignedIn()
+            .then((module) => module.prepareHome())
+            .catch(() => undefined),
+        0,
+      );
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -30,6 +30,11 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 // gone back past the moment it came, the browser no longer steps back through its pages at all.
 const PORTAL_TAB_LAZY = Platform.OS !== 'web';
 
+// In the browser each portal tab opened from Home is a step of the browser's history, and Back
+// from either returns Home (never out of the app); between the two portal tabs the step is
+// replaced. Phones keep the navigation's default.
+const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? ('initialRoute' as const) : undefined;
+
 // Each tab draws inside its own boundary: a tab that fails leaves the others usable.
 const AllMenuTab = guarded(AllMenuScreen);
 const HomeTab = guarded(HomeScreen);
@@ -39,6 +44,7 @@ export function HomeTabGroup() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={({ route }) => ({
         tabBarActiveBackgroundColor: colors.accent,
         tabBarActiveTintColor: colors.onAccent,

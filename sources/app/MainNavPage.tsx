@@ -1,9 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { useUserDataSlot } from '../session/slots';
-import { HomeStackGroup } from './HomeStackGroup';
+import { HomeStackGroup, useSignedIn } from './HomeStackGroup';
+import { appLinking } from './linking';
+import { navigationTheme } from './navigationTheme';
 import type { HomeStackParamList } from './routes';
 import { reportRenderError } from './ScreenErrorBoundary';
 import { SomethingWentWrong } from './SomethingWentWrong';
@@ -28,8 +30,22 @@ function RootFallback({ onHome }: { onHome: (signedIn: boolean) => void }) {
   return <SomethingWentWrong onHome={() => onHome(dataLogin.auth !== null)} />;
 }
 
+/** Whether someone is signed in, as the browser's addresses need to know it when one is opened. */
+const session = { signedIn: false };
+const isSignedIn = () => session.signedIn;
+
+/** Keeps `session` on whether someone is signed in, without drawing the navigation again when it changes. */
+function FollowSignedIn() {
+  const signedIn = useSignedIn();
+  useEffect(() => {
+    session.signedIn = signedIn;
+  }, [signedIn]);
+  return null;
+}
+
 export function MainNavPage() {
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
+  const [linking] = useState(() => appLinking(isSignedIn));
   return (
     <ErrorBoundary
       onError={reportRenderError}
@@ -45,10 +61,13 @@ export function MainNavPage() {
       <NavigationContainer
         ref={navigationRef}
         initialState={initialState}
+        linking={linking}
+        theme={navigationTheme}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       >
         <HomeStackGroup />
       </NavigationContainer>
+      <FollowSignedIn />
     </ErrorBoundary>
   );
 }

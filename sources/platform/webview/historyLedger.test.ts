@@ -1,58 +1,169 @@
-import { HistoryLedger } from './historyLedger';
+import { HistoryLedger, type HistoryPort } from './historyLedger';
 
-// Each case: frames a and b (registered when the script says), then a script of what happens.
-type Move = ['new', 'a' | 'b'] | ['step', 'a' | 'b'] | ['back', 'a' | 'b'] | ['leave', 'a' | 'b'];
+/**
+ * A window's history as a browser keeps it: one list of entries for the window and its frames, a
+ * position in it, and the length the page can read. Frames and the app add entries; `go` moves.
+ */
+function fakeWindow() {
+  const window = { length: 1, at: 0, active: false, moves: [] as number[] };
+  const port: HistoryPort = {
+    length: () => window.length,
+    go: (delta) => {
+      window.moves.push(delta);
+      window.at += delta;
+    },
+    userActive: () => window.active,
+  };
+  const ledger = new HistoryLedger(port);
+  /** a new entry: the ones ahead are dropped */
+  const add = () => {
+    window.at += 1;
+    window.length = window.at + 1;
+  };
+  return { window, ledger, add };
+}
+
+type Frames = 'a' | 'b';
+type Move =
+  | ['new', Frames] // a frame is put in (its first page loads)
+  | ['link', Frames] // a link followed in the frame
+  | ['back', Frames] // the frame's own Back
+  | ['leave', Frames]
+  | ['screen'] // the app opens a screen (its own entry)
+  | ['appBack'] // the app's own Back, one of its screens
+  | ['browserBack', Frames | 'app'] // the browser's Back, undoing a step of that frame or a screen
+  | ['browserForward', Frames | 'app'];
 
 function play(moves: Move[]) {
-  const ledger = new HistoryLedger();
-  const ids: Record<string, number> = {};
-  const gone: number[] = [];
-  for (const [what, frame] of moves) {
-    if (what === 'new') ids[frame] = ledger.register();
-    if (what === 'step') ledger.pushed(ids[frame]);
-    if (what === 'leave') ledger.release(ids[frame]);
-    if (what === 'back') {
-      const steps = ledger.stepsBack(ids[frame]);
-      if (steps === null) throw new Error(`${frame} had no step to undo`);
-      gone.push(steps);
-      ledger.wentBack(steps);
+  const { window, ledger, add } = fakeWindow();
+  const ids: Partial<Record<Frames, number>> = {};
+  const appIds: string[] = ['start'];
+  let appAt = 0;
+  ledger.appReplaced('start');
+  for (const move of moves) {
+    switch (move[0]) {
+      case 'new':
+        ids[move[1]] = ledger.register();
+        ledger.frameLoaded(ids[move[1]]!);
+        break;
+      case 'link':
+        add();
+        ledger.frameLoaded(ids[move[1]]!);
+        break;
+      case 'back':
+        if (!ledger.goBack(ids[move[1]]!)) throw new Error(`${move[1]} had no step to undo`);
+        ledger.frameLoaded(ids[move[1]]!);
+        break;
+      case 'leave':
+        ledger.release(ids[move[1]]!);
+        break;
+      case 'screen':
+        add();
+        appIds.splice(appAt + 1, appIds.length, `s${appIds.length}`);
+        appAt += 1;
+        ledger.appPushed(appIds[appAt]);
+        break;
+      case 'appBack':
+        appAt -= 1;
+        ledger.appGo(-1);
+        ledger.popped(appIds[appAt]);
+        break;
+      case 'browserBack':
+      case 'browserForward': {
+        window.at += move[0] === 'browserBack' ? -1 : 1;
+        if (move[1] === 'app') {
+          appAt += move[0] === 'browserBack' ? -1 : 1;
+          ledger.popped(appIds[appAt]);
+        } else ledger.frameLoaded(ids[move[1]]!);
+        break;
+      }
     }
   }
-  return { ledger, ids, gone };
+  const stepsBack = (frame: Frames) => (ids[frame] === undefined ? null : ledger.stepsBack(ids[frame]));
+  return { window, ledger, stepsBack };
 }
 
 describe('the window history ledger', () => {
   it.each<[string, Move[], number | null, number | null]>([
     // script, then how far a and b would go back now (null: not offered)
     ['nothing moved yet', [['new', 'a'], ['new', 'b']], null, null],
-    ['a moved', [['new', 'a'], ['new', 'b'], ['step', 'a']], 1, null],
-    ['a, then b moved: a waits for b', [['new', 'a'], ['new', 'b'], ['step', 'a'], ['step', 'b']], null, 1],
-    ['b went back: a may again', [['new', 'a'], ['new', 'b'], ['step', 'a'], ['step', 'b'], ['back', 'b']], 1, null],
-    ['b moved twice and left: a goes over both', [['new', 'a'], ['step', 'a'], ['new', 'b'], ['step', 'b'], ['step', 'b'], ['leave', 'b']], 3, null],
-    ['a moved twice', [['new', 'a'], ['step', 'a'], ['step', 'a']], 1, null],
-    ['a went back over its first step and followed a link', [['new', 'a'], ['step', 'a'], ['back', 'a'], ['step', 'a']], 1, null],
+    ['a moved', [['new', 'a'], ['new', 'b'], ['link', 'a']], 1, null],
+    ['a, then b moved: a waits for b', [['new', 'a'], ['new', 'b'], ['link', 'a'], ['link', 'b']], null, 1],
+    ['b went back: a may again', [['new', 'a'], ['new', 'b'], ['link', 'a'], ['link', 'b'], ['back', 'b']], 1, null],
+    ['b moved twice and left: a goes over both', [['new', 'a'], ['link', 'a'], ['new', 'b'], ['link', 'b'], ['link', 'b'], ['leave', 'b']], 3, null],
+    ['a moved twice', [['new', 'a'], ['link', 'a'], ['link', 'a']], 1, null],
+    ['a went back over its first step and followed a link', [['new', 'a'], ['link', 'a'], ['back', 'a'], ['link', 'a']], 1, null],
     // b was put in after a's step; a going back leaves history before b was there, and b's pages are lost to it
-    ['b came after a\'s step, a went back, b moved', [['new', 'a'], ['step', 'a'], ['new', 'b'], ['back', 'a'], ['step', 'b']], null, null],
-    ['... and b moved once more', [['new', 'a'], ['step', 'a'], ['new', 'b'], ['back', 'a'], ['step', 'b'], ['step', 'b']], null, null],
-    ['... until b is put in anew', [['new', 'a'], ['step', 'a'], ['new', 'b'], ['back', 'a'], ['leave', 'b'], ['new', 'b'], ['step', 'b']], null, 1],
-    ['b came after a\'s step and went back over its own', [['new', 'a'], ['step', 'a'], ['new', 'b'], ['step', 'b'], ['back', 'b']], 1, null],
+    ["b came after a's step, a went back, b moved", [['new', 'a'], ['link', 'a'], ['new', 'b'], ['back', 'a'], ['link', 'b']], null, null],
+    ['... until b is put in anew', [['new', 'a'], ['link', 'a'], ['new', 'b'], ['back', 'a'], ['leave', 'b'], ['new', 'b'], ['link', 'b']], null, 1],
+    // the app's own screens stand between a frame's steps and the window
+    ['a screen opened over a moved frame: a waits', [['new', 'a'], ['link', 'a'], ['screen']], null, null],
+    ['... and closed again: a may', [['new', 'a'], ['link', 'a'], ['screen'], ['appBack']], 1, null],
+    ['a page screen with a moved frame, closed: its step costs nothing', [['new', 'a'], ['link', 'a'], ['screen'], ['new', 'b'], ['link', 'b'], ['leave', 'b'], ['appBack']], 1, null],
+    // the browser's own buttons
+    ["the browser's Back undid a's step", [['new', 'a'], ['link', 'a'], ['link', 'a'], ['browserBack', 'a']], 1, null],
+    ['... twice: a is on its first page', [['new', 'a'], ['link', 'a'], ['link', 'a'], ['browserBack', 'a'], ['browserBack', 'a']], null, null],
+    ['... then Forward: one step again', [['new', 'a'], ['link', 'a'], ['link', 'a'], ['browserBack', 'a'], ['browserBack', 'a'], ['browserForward', 'a']], 1, null],
+    ['Back out of a screen and Forward into it again', [['new', 'a'], ['link', 'a'], ['screen'], ['browserBack', 'app'], ['browserForward', 'app']], null, null],
   ])('%s', (_, moves, a, b) => {
-    const { ledger, ids } = play(moves);
-    expect(ledger.stepsBack(ids.a)).toBe(a);
-    expect(ids.b === undefined ? null : ledger.stepsBack(ids.b)).toBe(b);
+    const { stepsBack } = play(moves);
+    expect(stepsBack('a')).toBe(a);
+    expect(stepsBack('b')).toBe(b);
+  });
+
+  it.each<[string, Move[], number[]]>([
+    // the moves the window was asked for
+    ['a frame goes back over its own step', [['new', 'a'], ['link', 'a'], ['back', 'a']], [-1]],
+    ['the app closes a page screen whose frame moved twice: over both steps and the screen, in one move', [['screen'], ['new', 'b'], ['link', 'b'], ['link', 'b'], ['leave', 'b'], ['appBack']], [-3]],
+    ['the app returns to a screen whose frame moved: it stands as it was left', [['new', 'a'], ['link', 'a'], ['screen'], ['appBack']], [-1]],
+    ['after the browser undid the frame step of a page screen, its Close is one move', [['screen'], ['new', 'b'], ['link', 'b'], ['browserBack', 'b'], ['leave', 'b'], ['appBack']], [-1]],
+  ])('%s', (_, moves, asked) => {
+    expect(play(moves).window.moves).toEqual(asked);
+  });
+
+  it('a new page with one entry ahead is told from a Back by the user having just acted', () => {
+    const { window, ledger, add } = fakeWindow();
+    const a = ledger.register();
+    ledger.frameLoaded(a);
+    add();
+    ledger.frameLoaded(a);
+    add();
+    ledger.frameLoaded(a);
+    window.at -= 1;
+    ledger.frameLoaded(a); // the browser's Back: one entry ahead now
+    expect(ledger.stepsBack(a)).toBe(1);
+    window.active = true;
+    add(); // a link: the entry ahead is replaced, the length stays
+    ledger.frameLoaded(a);
+    window.active = false;
+    ledger.goBack(a);
+    expect(window.moves).toEqual([-1]);
+    expect(window.at).toBe(1);
+  });
+
+  it('a move of the window to an entry it does not know starts the record afresh', () => {
+    const { ledger } = fakeWindow();
+    const a = ledger.register();
+    ledger.frameLoaded(a);
+    ledger.appPushed('x');
+    ledger.popped('from-an-earlier-visit');
+    ledger.frameLoaded(a);
+    expect(ledger.canGoBack(a)).toBe(false);
   });
 
   it('tells its listeners of every change', () => {
-    const ledger = new HistoryLedger();
+    const { ledger, add } = fakeWindow();
     const listener = jest.fn();
     const stop = ledger.subscribe(listener);
     const a = ledger.register();
-    ledger.pushed(a);
-    ledger.wentBack(1);
+    ledger.frameLoaded(a); // the first page: no change
+    add();
+    ledger.frameLoaded(a);
+    ledger.goBack(a);
     ledger.release(a);
     expect(listener).toHaveBeenCalledTimes(3);
     stop();
-    ledger.pushed(ledger.register());
+    ledger.appPushed('s1');
     expect(listener).toHaveBeenCalledTimes(3);
   });
 });

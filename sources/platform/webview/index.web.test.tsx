@@ -35,6 +35,12 @@ function mount(props: Partial<WebFrameProps> = {}) {
 
 const frame = () => host.querySelector<HTMLIFrameElement>('iframe[data-testid="web-page"]')!;
 const pageLoads = () => act(() => void frame().dispatchEvent(new Event('load')));
+/** A page the frame moves to adds an entry to the window's history, as a browser does. */
+const addsEntry = () => window.history.pushState(null, '');
+const followsLink = () => {
+  addsEntry();
+  pageLoads();
+};
 const lastCanGoBack = (events: { onNavigationStateChange: jest.Mock }) => events.onNavigationStateChange.mock.lastCall?.[0].canGoBack;
 
 describe('browser web frame', () => {
@@ -86,7 +92,7 @@ describe('browser web frame', () => {
     act(() => ref.current!.goBack());
     expect(go).not.toHaveBeenCalled();
 
-    pageLoads(); // a link followed inside the page
+    followsLink();
     expect(lastCanGoBack(events)).toBe(true);
     act(() => ref.current!.goBack());
     expect(go).toHaveBeenCalledWith(-1);
@@ -97,7 +103,7 @@ describe('browser web frame', () => {
   it('reloads by giving the frame its address anew, which starts a new load', () => {
     const { events, ref } = mount();
     pageLoads();
-    pageLoads();
+    followsLink();
     const before = frame();
     act(() => ref.current!.reload());
     expect(frame()).not.toBe(before);
@@ -110,7 +116,7 @@ describe('browser web frame', () => {
   it('starts a new load when given another address', () => {
     const { events, redraw } = mount();
     pageLoads();
-    pageLoads();
+    followsLink();
     redraw({ source: { uri: 'https://portal.example/b' } });
     expect(events.onLoadStart).toHaveBeenCalledTimes(2);
     expect(frame().getAttribute('src')).toBe('https://portal.example/b');
@@ -132,20 +138,24 @@ describe('two frames in one window', () => {
     );
     const otherFrame = () => second.querySelector('iframe')!;
     const otherLoads = () => act(() => void otherFrame().dispatchEvent(new Event('load')));
+    const otherFollowsLink = () => {
+      addsEntry();
+      otherLoads();
+    };
     const unmountOther = () => {
       act(() => otherRoot.unmount());
       second.remove();
     };
-    return { first, other, otherLoads, unmountOther };
+    return { first, other, otherLoads, otherFollowsLink, unmountOther };
   }
 
   it('Back on one goes over no step of the other that is still in the document', () => {
     const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    const { first, other, otherLoads, unmountOther } = mountTwo();
+    const { first, other, otherLoads, otherFollowsLink, unmountOther } = mountTwo();
     pageLoads();
     otherLoads();
-    pageLoads(); // the first frame moves on: one step
-    otherLoads(); // then the other: a step above it
+    followsLink(); // the first frame moves on: one step
+    otherFollowsLink(); // then the other: a step above it
     expect(lastCanGoBack(first.events)).toBe(false);
     expect(lastCanGoBack(other.events)).toBe(true);
     act(() => first.ref.current!.goBack());
@@ -163,12 +173,12 @@ describe('two frames in one window', () => {
 
   it('steps of a frame that has left cost no Back press: they are gone over in the same move', () => {
     const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    const { first, otherLoads, unmountOther } = mountTwo();
+    const { first, otherLoads, otherFollowsLink, unmountOther } = mountTwo();
     pageLoads();
     otherLoads();
-    pageLoads(); // the first frame: one step
-    otherLoads();
-    otherLoads(); // the other (a page screen on top): two steps, then it closes
+    followsLink(); // the first frame: one step
+    otherFollowsLink();
+    otherFollowsLink(); // the other (a page screen on top): two steps, then it closes
     unmountOther();
     expect(lastCanGoBack(first.events)).toBe(true);
     act(() => first.ref.current!.goBack());

@@ -37,14 +37,15 @@ export function framedPageAddress(address: string): string | null {
  * What a browser lets it report, for pages of another origin:
  * - load start, when the frame is given its address (at mount, on a new address, on reload);
  * - load end, on each `load` event of the frame (after a failed page too);
- * - navigation state: every `load` after the first means the page inside has moved to another
- *   page, one step of the window's history that this frame made (see `HistoryLedger`).
+ * - navigation state: every `load` after the first means the page inside has moved: to another
+ *   page (one more step of the window's history that this frame made), or back or forward over one
+ *   of its steps with the browser's buttons; `HistoryLedger` tells which.
  * What it cannot report: scroll positions and load progress inside the page (none are sent),
  * the start of a navigation made inside the page, and the address the page has moved to (the
  * address given is reported, or the current one when the browser lets it be read).
  *
  * Back undoes the frame's own newest step of the window's history, and is offered only while no
- * other frame still in the document has made a step since. Reload gives the frame its address
+ * other frame still in the document has made a step since, and no screen of the app was opened. Reload gives the frame its address
  * anew: the page a frame of another origin has moved to cannot be read, so it is its first page.
  * An address that is not a page of the web, or that is the app's own origin, is not loaded.
  */
@@ -66,7 +67,6 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
   const frame = useRef<HTMLIFrameElement | null>(null);
   const owner = useRef<FrameId | null>(null);
   const loaded = useRef(false);
-  const returning = useRef(false);
   const reportedCanGoBack = useRef(false);
 
   // The latest handlers, read by the effects below without restarting them.
@@ -88,7 +88,6 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
     const id = windowHistory.register();
     owner.current = id;
     loaded.current = false;
-    returning.current = false;
     handlers.current.onLoadStart?.({ loading: true });
     // Another frame's step, or a frame leaving, may give this one its Back or take it away.
     const unsubscribe = windowHistory.subscribe(() => {
@@ -108,13 +107,7 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
     () => ({
       goBack: () => {
         const id = owner.current;
-        if (id === null || returning.current) return;
-        const steps = windowHistory.stepsBack(id);
-        if (steps === null) return;
-        // The load that the step back brings is a return, not a further page.
-        returning.current = true;
-        windowHistory.wentBack(steps);
-        window.history.go(-steps);
+        if (id !== null) windowHistory.goBack(id);
       },
       reload: () => setGeneration((value) => value + 1),
     }),
@@ -124,9 +117,8 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
   const onLoad = () => {
     const id = owner.current;
     if (id === null) return;
-    if (!loaded.current) loaded.current = true;
-    else if (returning.current) returning.current = false;
-    else windowHistory.pushed(id);
+    loaded.current = true;
+    windowHistory.frameLoaded(id);
     setFirstLoadEnded(true);
     handlers.current.onLoadEnd?.({ loading: false });
     reportNavigation(windowHistory.canGoBack(id));

@@ -1,0 +1,51 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { appLinking } from './linking';
+
+type Options = Parameters<typeof getPathFromState>[1] & Parameters<typeof getStateFromPath>[1];
+type State = Parameters<typeof getPathFromState>[0];
+
+const signedIn = appLinking(() => true)!;
+const signedOut = appLinking(() => false)!;
+const options = signedIn.config as Options;
+const pathOf = (state: object) => signedIn.getPathFromState!(state as State, options);
+
+const inDrawer = (screen: object) => ({ routes: [{ name: 'DrawerGroup', state: { routes: [screen] } }] });
+const inTabs = (tab: string) => inDrawer({ name: 'HomeTabGroup', state: { routes: [{ name: tab }] } });
+const above = (...screens: object[]) => ({ routes: [{ name: 'DrawerGroup' }, ...screens], index: screens.length });
+
+describe('the addresses of the screens in the browser', () => {
+  it.each<[string, object]>([
+    ['/', { routes: [{ name: 'Login' }] }],
+    ['/home', inTabs('Home')],
+    ['/all-menu', inTabs('AllMenu')],
+    ['/dezuza', inTabs('DEZuza')],
+    ['/profil', inDrawer({ name: 'Profil' })],
+    ['/setting', inDrawer({ name: 'Setting' })],
+    ['/logout', inDrawer({ name: 'Logout' })],
+    ['/struktur', above({ name: 'Struktur' })],
+    ['/downline', above({ name: 'Struktur' }, { name: 'Downline', params: { snpk: '' } })],
+    ['/downline/20001', above({ name: 'Struktur' }, { name: 'Downline', params: { snpk: '' } }, { name: 'Downline', params: { snpk: '20001' } })],
+    ['/slip-gaji', above({ name: 'SlipGaji' })],
+    ['/qr-scanner', above({ name: 'QRScanner' })],
+    ['/kartu-nama', above({ name: 'KartuNama' })],
+  ])('%s', (path, state) => {
+    expect(pathOf(state)).toBe(path);
+  });
+
+  it('a web page is "/web" alone: the address it shows, which names the session, stays out of the history', () => {
+    const path = pathOf(above({ name: 'WebPages', params: { url: 'https://ess.example/portal/cuti/pq7K2m?uid=U0012345', typeview: 'url' } }));
+    expect(path).toBe('/web');
+  });
+
+  it.each(['/struktur', '/downline/20001', '/home', '/web', '/nowhere'])('without a session, %s opens the login screen', (path) => {
+    expect(signedOut.getStateFromPath!(path, options)).toBeUndefined();
+  });
+
+  it('with a session, an address without a record opens its screen above the drawer', () => {
+    const state = signedIn.getStateFromPath!('/downline/20001', options);
+    expect(state?.routes.map((route) => route.name)).toEqual(['DrawerGroup', 'Downline']);
+    expect(state?.index).toBe(1);
+    expect(state?.routes[1].params).toEqual({ snpk: '20001' });
+  });
+});
