@@ -113,6 +113,8 @@ export function webFlows(env: () => Environment) {
     for (const [tile, name] of [
       [0, 'the service root "/"'],
       [1, 'a script link'],
+      // the service answers with a redirect to the app's own origin: the frame must not keep it
+      [4, "a page that moves on to the app's own origin"],
     ] as const) {
       it(`a favourite with ${name} shows the portal's not-found page and no copy of the app`, async () => {
         const app = await openApp(env());

@@ -15,4 +15,6 @@ export interface ServiceContext {
   publicRoot: () => string;
   /** Wrong-password runs per account. */
   lockout: LoginLockout;
+  /** The origin the app is served from (the first allowed app origin): where the moving test page sends a frame. */
+  appOrigin: string;
 }

@@ -149,6 +149,9 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.get('/dorvan/error/404', async (_request, reply) => sendHtml(reply, notFoundPage()));
+  // A portal link that moves on to the app's own origin (only ever that one, so it is no open
+  // redirect): the app's web frame must not keep a page of its own origin.
+  app.get('/dorvan/ke-aplikasi', async (_request, reply) => reply.redirect(`${ctx.appOrigin}/`));
   // Nothing lives at the service's bare root: it sends the visitor to the portal's fallback page.
   app.get('/', async (_request, reply) => reply.redirect('/dorvan/error/404'));
 

@@ -136,6 +136,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
     slowLoginMs: options.slowLoginMs ?? 4000,
     publicRoot: () => configuredRoot ?? listeningRoot(app),
     lockout: new LoginLockout({ ...loginLockoutFromEnv(env), ...options.loginLockout }),
+    appOrigin: [...(options.allowedOrigins ?? []), ...allowedOriginsFromEnv(env), ...DEFAULT_ALLOWED_ORIGINS][0].replace(/\/+$/, ''),
   };
   app.decorate('devStore', ctx.store);
 

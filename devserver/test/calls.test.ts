@@ -62,6 +62,7 @@ describe('data calls after sign-in', () => {
       const reply = await postJson(server, '/dorvan/api/menfav', { uid: odd.auth.uID, platform: 'ios' });
       const links = (reply.json.data as { alink: string }[]).map((e) => e.alink);
       assert.deepEqual(links.slice(0, 3), ['/', 'javascript:alert(1)', `${server.url}/dorvan/lambat?tahan=30000`]);
+      assert.equal(links[4], `${server.url}/dorvan/ke-aplikasi`);
       const common = await postJson(server, '/dorvan/api/menfav', { uid: main.auth.uID, platform: 'ios' });
       assert.ok(!(common.json.data as { alink: string }[]).some((e) => e.alink === '/' || e.alink.startsWith('javascript:')));
     });

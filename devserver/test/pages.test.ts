@@ -154,6 +154,14 @@ describe('portal pages', () => {
     assert.equal(reply.headers.get('location'), '/dorvan/error/404');
   });
 
+  it("moves the test page's visitor on to the app's own origin, and only there", async () => {
+    for (const query of ['', '?ke=https://evil.example/']) {
+      const reply = await fetch(`${server.url}/dorvan/ke-aplikasi${query}`, { redirect: 'manual' });
+      assert.equal(reply.status, 302);
+      assert.equal(reply.headers.get('location'), 'http://127.0.0.1:4567/');
+    }
+  });
+
   describe('a page that answers late', () => {
     it('answers after the time asked for', async () => {
       const started = Date.now();

@@ -30,3 +30,8 @@ export const Endpoints: EndpointTable = makeEndpoints(BUILD_SETTINGS);
 export function endpoint(key: EndpointKey): string {
   return Base64.decode(Endpoints[key]);
 }
+
+/** The portal's not-found page: what a web page shows in place of an address that is refused. */
+export function notFoundAddress(): string {
+  return endpoint('BASE') + '/error/404';
+}

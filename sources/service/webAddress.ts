@@ -1,7 +1,9 @@
-import { endpoint } from '../config/Endpoints';
+import { endpoint, notFoundAddress } from '../config/Endpoints';
 import { openExternalUrl } from '../platform/linking';
 import { appOrigin } from '../platform/webview';
 import { errorText } from './hrClient';
+
+export { notFoundAddress };
 
 /**
  * What may become of an address that is to be shown in a web page screen or followed inside one.
@@ -68,10 +70,6 @@ function sameOrigin(url: string, origin: string): boolean {
   return a !== null && a === originOf(origin);
 }
 
-/** The portal's not-found page: what a web page screen shows for an address it refuses. */
-export function notFoundAddress(): string {
-  return endpoint('BASE') + '/error/404';
-}
 
 /** The rules for this build: relative addresses on the service's `BASE` root, the app's own origin refused. */
 export function serviceAddressRule(address: unknown): WebAddressRule {

@@ -1,5 +1,6 @@
 import { act, createRef, type ReactNode } from 'react';
 
+import { notFoundAddress } from '../../config/Endpoints';
 import { WebFrame, type WebFrameHandle, type WebFrameProps } from './index.web';
 
 // react-dom ships without type declarations in this project: the two calls used here.
@@ -62,6 +63,20 @@ describe('browser web frame', () => {
     const { events } = mount({ source: { uri } });
     expect(frame().hasAttribute('src')).toBe(false);
     expect(frame().getAttribute('sandbox')).toBe('');
+    pageLoads();
+    expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
+  });
+
+  it('replaces a page that ended up on the app\'s own origin with the portal\'s not-found page, in a new frame', () => {
+    const { events } = mount();
+    const first = frame();
+    // The page redirected (or linked) to the app itself: unlike a page of another origin, it can be read.
+    jest.spyOn(first, 'contentWindow', 'get').mockReturnValue({ location: { href: `${window.location.origin}/home` } } as Window);
+    pageLoads();
+    expect(frame()).not.toBe(first);
+    expect(frame().getAttribute('src')).toBe(notFoundAddress());
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups allow-modals');
+    expect(events.onLoadEnd).not.toHaveBeenCalled();
     pageLoads();
     expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
   });

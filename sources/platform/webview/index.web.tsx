@@ -2,6 +2,7 @@ import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef,
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/tokens';
+import { notFoundAddress } from '../../config/Endpoints';
 import { windowHistory, type FrameId } from './historyLedger';
 import type { WebFrameProps } from './types';
 
@@ -58,10 +59,15 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
   // blank page of the element instead of adding a step to the window's history.
   const [generation, setGeneration] = useState(0);
   const [given, setGiven] = useState({ address, html });
+  // A page that ended up on the app's own origin (a redirect, a link) is replaced by the portal's
+  // not-found page; a new address given to the frame starts over.
+  const [landedOnApp, setLandedOnApp] = useState(false);
   if (given.address !== address || given.html !== html) {
     setGiven({ address, html });
     setGeneration((value) => value + 1);
+    setLandedOnApp(false);
   }
+  const shown = landedOnApp ? framedPageAddress(notFoundAddress()) : page;
 
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -117,6 +123,13 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
   const onLoad = () => {
     const id = owner.current;
     if (id === null) return;
+    // A page of another origin can never be read from here: one that can is of the app's own
+    // origin, whose scripts could reach the app through the frame's sandbox. It goes, at once.
+    if (html === undefined && !landedOnApp && showsReadablePage(frame.current)) {
+      setLandedOnApp(true);
+      setGeneration((value) => value + 1);
+      return;
+    }
     loaded.current = true;
     windowHistory.frameLoaded(id);
     setFirstLoadEnded(true);
@@ -131,9 +144,9 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
         ref: frame,
         'data-testid': testID,
         title: testID ?? 'web-page',
-        src: html === undefined ? (page ?? undefined) : undefined,
+        src: html === undefined ? (shown ?? undefined) : undefined,
         srcDoc: html,
-        sandbox: html !== undefined ? HTML_SANDBOX : page ? PAGE_SANDBOX : REFUSED_SANDBOX,
+        sandbox: html !== undefined ? HTML_SANDBOX : shown ? PAGE_SANDBOX : REFUSED_SANDBOX,
         referrerPolicy: 'no-referrer',
         onLoad,
         style: { width: '100%', height: '100%', border: 'none', display: 'block' },
@@ -145,6 +158,17 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
       )}
     </View>
   );
+}
+
+/** Whether the frame shows a page the app can read that is a web page of the app's own origin. */
+function showsReadablePage(element: HTMLIFrameElement | null): boolean {
+  try {
+    const href = element?.contentWindow?.location.href;
+    return typeof href === 'string' && /^https?:/i.test(href) && new URL(href).origin === appOrigin();
+  } catch {
+    // a page of another origin: not ours to read
+    return false;
+  }
 }
 
 function currentAddress(element: HTMLIFrameElement | null, given: string | undefined): string {
