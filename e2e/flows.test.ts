@@ -7,7 +7,7 @@ import { historyFlows } from './history.flows';
 import { homeFlows } from './home.flows';
 import { qrFlows } from './qr.flows';
 import { profileFlows } from './profile.flows';
-import { signInFlows } from './signin.flows';
+import { loginFormFlows, signInFlows } from './signin.flows';
 import { strukturFlows } from './struktur.flows';
 import { slipFlows } from './slip.flows';
 import { webFlows } from './web.flows';
@@ -27,6 +27,7 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   });
 
   signInFlows(current);
+  loginFormFlows(current);
   homeFlows(current);
   qrFlows(current);
   webFlows(current);

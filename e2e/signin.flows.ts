@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEVELOPMENT_DEFAULTS } from '../sources/config/developmentDefaults';
 import { textContrast } from './accessibility';
 import type { Environment } from './environment';
@@ -123,6 +125,88 @@ export function signInFlows(env: () => Environment) {
         { timeout: 5000 },
       );
       await app.done('logout-back-to-login');
+    });
+  });
+}
+
+/** The test IDs of the login screen's elements that Tab reaches, in document order. */
+const tabbableOnLogin = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="login-screen"] *'))
+      .filter((node) => node.tabIndex >= 0 && !(node as HTMLInputElement).disabled && node.offsetParent !== null)
+      .map((node) => node.getAttribute('data-testid')),
+  );
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+export function loginFormFlows(env: () => Environment) {
+  describe('the login board as a web form', () => {
+    it('Enter in "Akun" signs in as the second "Masuk" does, and the demo employee reaches home', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await byId(page, 'login-masuk').click();
+      await byId(page, 'login-akun').fill('12345');
+      await byId(page, 'login-sandi').fill('selaro');
+      await byId(page, 'login-akun').press('Enter');
+      await byId(page, 'home-scroll').waitFor({ timeout: 10000 });
+      assert.equal(page.url().split('?')[0].replace(/\/$/, ''), env().appUrl.replace(/\/$/, ''), 'the form is not submitted to the page');
+      await app.done('login-enter-home');
+    });
+
+    it('the inputs sit in one form with the autocomplete a password manager reads; Tab goes Akun, Sandi, show password, Masuk', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await byId(page, 'login-masuk').click();
+      const form = page.locator('form');
+      assert.equal(await form.count(), 1);
+      assert.equal(await form.getByTestId('login-akun').getAttribute('autocomplete'), 'username');
+      assert.equal(await form.getByTestId('login-sandi').getAttribute('autocomplete'), 'current-password');
+      assert.equal(await form.getByTestId('login-sandi').getAttribute('type'), 'password');
+      assert.deepEqual(await tabbableOnLogin(page), ['login-akun', 'login-sandi', 'login-password-toggle', 'login-masuk']);
+      await byId(page, 'login-akun').focus();
+      for (const next of ['login-sandi', 'login-password-toggle', 'login-masuk']) {
+        await page.keyboard.press('Tab');
+        assert.equal(await focusedTestId(page), next);
+      }
+      // each control is reached by its role and the text it shows (the glyph button by what it does)
+      assert.equal(await page.getByRole('textbox', { name: 'Akun', exact: true }).getAttribute('data-testid'), 'login-akun');
+      assert.equal(await page.getByRole('textbox', { name: 'Sandi', exact: true }).getAttribute('data-testid'), 'login-sandi');
+      assert.equal(await page.getByRole('button', { name: 'Tampilkan sandi', exact: true }).getAttribute('data-testid'), 'login-password-toggle');
+      assert.equal(await page.getByRole('button', { name: 'Masuk', exact: true }).getAttribute('data-testid'), 'login-masuk');
+      await app.audit('login-form');
+      await byId(page, 'login-akun').fill('12345');
+      await byId(page, 'login-sandi').fill('salah');
+      await byId(page, 'login-sandi').press('Enter');
+      await expectAlert(page, 'Error');
+      assert.deepEqual(
+        lines.filter((line) => /password field/i.test(line)),
+        [],
+        'no console line about the password field',
+      );
+      await app.done('login-form');
+    });
+
+    it('Enter while a sign-in is in flight sends no second request', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      const logins: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/login')) logins.push(request.method());
+      });
+      await byId(page, 'login-masuk').click();
+      await byId(page, 'login-akun').fill('90001');
+      await byId(page, 'login-sandi').fill('selaro');
+      await byId(page, 'login-sandi').press('Enter');
+      await byId(page, 'login-busy').waitFor();
+      for (const input of ['login-sandi', 'login-akun']) {
+        await byId(page, input).focus();
+        await page.keyboard.press('Enter');
+      }
+      await expectAlert(page, 'Error', COMMUNICATION_FAILED);
+      assert.deepEqual(logins, ['POST'], 'one sign-in request');
+      await app.done('login-enter-in-flight');
     });
   });
 }

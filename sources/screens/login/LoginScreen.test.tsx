@@ -83,6 +83,9 @@ describe('login screen', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
     if (usrName) fireEvent.changeText(screen.getByTestId('login-akun'), usrName);
     if (usrPasswd) fireEvent.changeText(screen.getByTestId('login-sandi'), usrPasswd);
+    // a phone's return key sends nothing: only "Masuk" does
+    for (const input of ['login-akun', 'login-sandi']) fireEvent(screen.getByTestId(input), 'submitEditing');
+    expect(fetchSpy).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Masuk'));
     await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
     expect(sentBody()).toMatchObject({ uid: usrName.padStart(8, '0'), pwd: md5Hex(usrPasswd) });

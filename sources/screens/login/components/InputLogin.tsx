@@ -1,20 +1,11 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, PillButton } from '../../../components';
 import { MaterialGlyph, OcticonGlyph } from '../../../components/glyphs';
 import { BuildInfo } from '../../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../../gambar';
+import { LoginForm } from '../../../platform/loginForm';
 import { useLoginInputSlot, useSetBiometric, useSetUserData } from '../../../session/slots';
 import type { BioFlags, ImageSource } from '../../../session/types';
 import { biometricGlyph, biometricSignIn, showsBiometricButton } from '../biometricSignIn';
@@ -40,12 +31,19 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
 
   const writers = { setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, setBioStatus, navigation };
 
+  const sendLogin = () => void ExeLogin({ ...writers, data: { usrName, usrPasswd, onBioAuth: false } });
+
   const onMasuk = () => {
     if (!inputShown) {
       setInputShown(true);
       return;
     }
-    void ExeLogin({ ...writers, data: { usrName, usrPasswd, onBioAuth: false } });
+    sendLogin();
+  };
+
+  // Enter in an input (in a browser) is the second "Masuk"; while a request is in flight it sends nothing.
+  const onSubmitLogin = () => {
+    if (inputShown && !loginStatReq) sendLogin();
   };
 
   const onUserName = (text: string) => {
@@ -57,7 +55,7 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <LoginForm onSubmit={onSubmitLogin}>
         <View style={styles.board}>
           {inputShown && (
             <>
@@ -78,12 +76,30 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                   accessibilityLabel="Akun"
                   accessibilityLabelledBy="login-akun-label"
                   aria-labelledby="login-akun-label"
+                  textContentType="username"
+                  autoComplete="username"
                 />
               </View>
               <Text style={styles.label} nativeID="login-sandi-label">
                 Sandi
               </Text>
-              <View style={styles.inputRow}>
+              {/* The toggle follows the password in reading and Tab order; the reversed row draws it on the left. */}
+              <View style={[styles.inputRow, styles.passwordRow]}>
+                <TextInput
+                  testID="login-sandi"
+                  style={styles.input}
+                  value={usrPasswd}
+                  onChangeText={setUsrPasswd}
+                  editable={!loginStatReq}
+                  secureTextEntry={!showPassword}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  accessibilityLabel="Sandi"
+                  accessibilityLabelledBy="login-sandi-label"
+                  aria-labelledby="login-sandi-label"
+                  textContentType="password"
+                  autoComplete="current-password"
+                />
                 <Pressable
                   testID="login-password-toggle"
                   onPress={() => {
@@ -101,21 +117,6 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
                     testID={showPassword ? 'login-password-unlock' : 'login-password-lock'}
                   />
                 </Pressable>
-                <TextInput
-                  testID="login-sandi"
-                  style={styles.input}
-                  value={usrPasswd}
-                  onChangeText={setUsrPasswd}
-                  editable={!loginStatReq}
-                  secureTextEntry={!showPassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  accessibilityLabel="Sandi"
-                  accessibilityLabelledBy="login-sandi-label"
-                  aria-labelledby="login-sandi-label"
-                  textContentType="password"
-                  autoComplete="current-password"
-                />
               </View>
             </>
           )}
@@ -151,7 +152,7 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
             </>
           )}
         </View>
-      </TouchableWithoutFeedback>
+      </LoginForm>
       <Text style={styles.build} testID="login-build">
         {`Build ${BuildInfo.version}`}
       </Text>
@@ -173,6 +174,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 14, color: colors.accent, paddingVertical: 8 },
   button: { alignSelf: 'center', marginTop: 16 },
   masuk: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.textInverse },
+  passwordRow: { flexDirection: 'row-reverse' },
   biometric: {
     alignSelf: 'center',
     width: 56,
