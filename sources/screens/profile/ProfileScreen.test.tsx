@@ -255,6 +255,72 @@ describe('profile screen', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 
+  describe('a new pick during an upload', () => {
+    const NEWER = { uri: 'file:///data/cache/ImagePicker/b21c.jpg', mimeType: 'image/jpeg', fileName: 'b21c.jpg' };
+    const sentPicture = (call: number) =>
+      (fetchSpy.mock.calls[call][1]!.body as InstanceType<typeof RNFormData>).getParts().find((part: { fieldName: string }) => part.fieldName === 'avatar').uri;
+
+    async function pickAThenBWhileAUploads() {
+      let answer: (response: Response) => void = () => undefined;
+      fetchSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const { slots } = renderProfile();
+      await choose('Gallery');
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(screen.getByTestId('profile-saving')).toBeTruthy());
+      jest.mocked(launchPicker).mockResolvedValueOnce({ canceled: false, assets: [NEWER] });
+      await choose('Gallery');
+      expect(avatarShown().uri).toMatch(/b21c\.jpg/);
+      expect(screen.getByTestId('profile-save')).toBeTruthy();
+      return { slots, answer: (reply: Response) => act(async () => answer(reply)) };
+    }
+
+    it('A\'s success leaves B\'s preview and save glyph, and reports A\'s success; B can then be sent', async () => {
+      const { slots, answer } = await pickAThenBWhileAUploads();
+      await answer(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' }));
+      expect(lastAlert()).toEqual(['Success', 'Foto profil berhasil diperbarui.']);
+      expect(screen.getByTestId('profile-save')).toBeTruthy();
+      expect(avatarShown().uri).toMatch(/b21c\.jpg/);
+      expect(slots.current.profileImg).toEqual(avatarShown());
+
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(2));
+      expect([sentPicture(0), sentPicture(1)]).toEqual([PICTURE.uri, NEWER.uri]);
+      await waitFor(() => expect(screen.queryByTestId('profile-save')).toBeNull());
+    });
+
+    it('A\'s failure leaves B\'s preview and save glyph, and reports A\'s failure', async () => {
+      const { answer } = await pickAThenBWhileAUploads();
+      await answer(replyOf({ success: false, message: 'Berkas terlalu besar.' }));
+      expect(lastAlert()).toEqual(['Error', 'Berkas terlalu besar.']);
+      expect(screen.getByTestId('profile-save')).toBeTruthy();
+      expect(avatarShown().uri).toMatch(/b21c\.jpg/);
+    });
+
+    it('B\'s upload under way keeps its spinner when A\'s ends', async () => {
+      const { answer } = await pickAThenBWhileAUploads();
+      fetchSpy.mockImplementationOnce(() => new Promise(() => undefined));
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(screen.getByTestId('profile-saving')).toBeTruthy());
+      await answer(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' }));
+      expect(screen.getByTestId('profile-saving')).toBeTruthy();
+      expect(screen.queryByTestId('profile-save')).toBeNull();
+    });
+
+    it('a cancelled pick is no newer pick: A\'s success clears the header', async () => {
+      let answer: (response: Response) => void = () => undefined;
+      fetchSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      renderProfile();
+      await choose('Gallery');
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(screen.getByTestId('profile-saving')).toBeTruthy());
+      jest.mocked(launchPicker).mockResolvedValueOnce({ canceled: true, assets: [] });
+      await choose('Gallery');
+      await act(async () => answer(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' })));
+      expect(screen.queryByTestId('profile-save')).toBeNull();
+      expect(screen.queryByTestId('profile-saving')).toBeNull();
+    });
+  });
+
   it('"VCard" opens the business card', async () => {
     renderProfile();
     fireEvent.press(screen.getByTestId('profile-vcard'));
