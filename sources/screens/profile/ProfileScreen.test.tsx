@@ -145,21 +145,48 @@ describe('profile screen', () => {
     if (answer) await act(async () => answerPermission(answer));
     await choose('Kamera');
     if (opens) {
+      // A granted answer is used as it is.
+      expect(requestCameraPermission).toHaveBeenCalledTimes(1);
       expect(launchPicker).toHaveBeenCalledWith('camera');
       expect(screen.getByTestId('profile-save')).toBeTruthy();
     } else {
+      // Not granted: the service is asked again, and answers as before.
+      expect(requestCameraPermission).toHaveBeenCalledTimes(2);
+      expect(launchPicker).not.toHaveBeenCalled();
+      expect(alertMock).not.toHaveBeenCalledWith('Error', 'Akses ke perangkat kamera tidak diberikan');
+      await act(async () => answerPermission(answer ?? 'denied'));
       expect(launchPicker).not.toHaveBeenCalled();
       expect(lastAlert()).toEqual(['Error', 'Akses ke perangkat kamera tidak diberikan']);
     }
   });
 
-  it('keeps only the answer of the request, not the status asked before it', async () => {
-    jest.mocked(getCameraPermission).mockResolvedValue('granted');
+  it('"Kamera" after a refusal sees a permission granted since, and keeps it for the next time', async () => {
     renderProfile();
     await waitFor(() => expect(requestCameraPermission).toHaveBeenCalled());
-    expect(getCameraPermission).toHaveBeenCalled();
     await act(async () => answerPermission('denied'));
     await choose('Kamera');
+    await act(async () => answerPermission('denied'));
+    expect(lastAlert()).toEqual(['Error', 'Akses ke perangkat kamera tidak diberikan']);
+
+    // The user allows the camera in the device's settings; the screen stays alive in the drawer.
+    await choose('Kamera');
+    await act(async () => answerPermission('granted'));
+    expect(requestCameraPermission).toHaveBeenCalledTimes(3);
+    expect(launchPicker).toHaveBeenCalledWith('camera');
+    expect(screen.getByTestId('profile-save')).toBeTruthy();
+
+    await choose('Kamera');
+    expect(requestCameraPermission).toHaveBeenCalledTimes(3);
+    expect(launchPicker).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Kamera" refuses when asking again fails', async () => {
+    renderProfile();
+    await waitFor(() => expect(requestCameraPermission).toHaveBeenCalled());
+    await act(async () => answerPermission('denied'));
+    jest.mocked(requestCameraPermission).mockRejectedValueOnce(new Error('no permission service'));
+    await choose('Kamera');
+    expect(launchPicker).not.toHaveBeenCalled();
     expect(lastAlert()).toEqual(['Error', 'Akses ke perangkat kamera tidak diberikan']);
   });
 

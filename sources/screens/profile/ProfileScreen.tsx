@@ -28,7 +28,7 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
           testID="profile-avatar-button"
           accessibilityRole="button"
           accessibilityLabel="Ubah foto profil"
-          onPress={() => selectPhotoTapped({ camPermission, setProfileImg, navigation, dataLogin, newest })}
+          onPress={() => selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, dataLogin, newest })}
         >
           <Avatar source={profileImg} size={96} borderWidth={2} borderColor={colors.text} backgroundColor={colors.placeholder} testID="profile-avatar" />
         </Pressable>

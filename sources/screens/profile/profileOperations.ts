@@ -83,11 +83,41 @@ async function pickFrom(source: PictureSource, pick: PickRecord): Promise<void> 
   takePick(pick, await launchPicker(source));
 }
 
-export type SelectPhotoArgs = Omit<PickRecord, 'assets'> & { camPermission: CamPermission };
+export type SelectPhotoArgs = Omit<PickRecord, 'assets'> & {
+  camPermission: CamPermission;
+  /** keeps a new answer of the permission service */
+  setCamPermission?: Dispatch<SetStateAction<CamPermission>>;
+};
+
+/**
+ * The camera permission when "Kamera" is chosen: the last answer when it granted the camera,
+ * else a new answer of the permission service (the user may have allowed the camera since),
+ * which is kept. A request that fails leaves the last answer.
+ */
+export async function cameraPermissionNow(
+  camPermission: CamPermission,
+  setCamPermission?: Dispatch<SetStateAction<CamPermission>>,
+): Promise<CamPermission> {
+  if (cameraAllowed(camPermission)) return camPermission;
+  try {
+    const answer = await requestPermission();
+    setCamPermission?.(answer);
+    return answer;
+  } catch {
+    return camPermission;
+  }
+}
 
 /** The photo source dialog: "Batal", "Kamera" (only with the camera permission) or "Gallery". */
-export function selectPhotoTapped({ camPermission, setProfileImg, navigation, dataLogin, newest }: SelectPhotoArgs): void {
+export function selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, dataLogin, newest }: SelectPhotoArgs): void {
   const pick: PickRecord = { assets: null, setProfileImg, navigation, dataLogin, newest };
+  const pickFromCamera = async () => {
+    if (!cameraAllowed(await cameraPermissionNow(camPermission, setCamPermission))) {
+      showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
+      return;
+    }
+    await pickFrom('camera', pick);
+  };
   showPlatformAlert(
     'Gambar Profil',
     'Ubah gambar profile melalui?',
@@ -96,13 +126,7 @@ export function selectPhotoTapped({ camPermission, setProfileImg, navigation, da
       {
         text: 'Kamera',
         accessibilityLabel: 'Kamera, ambil foto dengan kamera',
-        onPress: () => {
-          if (!cameraAllowed(camPermission)) {
-            showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
-            return;
-          }
-          void pickFrom('camera', pick);
-        },
+        onPress: () => void pickFromCamera(),
       },
       { text: 'Gallery', accessibilityLabel: 'Gallery, pilih foto dari galeri', onPress: () => void pickFrom('gallery', pick) },
     ],
