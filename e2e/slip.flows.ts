@@ -113,27 +113,31 @@ export function slipFlows(env: () => Environment) {
       const { page } = app;
       await openSlipScreen(app);
       const slipRoot = `${escape(env().hr.url)}/dorvan/personal/slip/android/${UID}`;
-      const opened: string[] = [];
-      page.context().on('page', (tab) => opened.push(tab.url()));
+      // What save hands out: any request for a save address, in any tab.
+      const saves: string[] = [];
+      page.context().on('request', (request) => {
+        if (request.url().includes('opsi=save')) saves.push(request.url());
+      });
 
       await byId(page, 'slip-period').click({ timeout: 10000 });
-      await page.locator('[data-testid^="slip-period-"]').filter({ hasText: 'November 2026' }).click();
+      await byId(page, 'slip-period-1').filter({ hasText: 'November 2026' }).click();
       await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202611\\?token=\\d+$`));
       await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
       await byId(page, 'slip-save').waitFor({ timeout: 10000 });
 
       // The page's own link: the frame shows October, the field still names November.
-      await page.frameLocator(FRAME).getByRole('link', { name: 'Oktober 2026' }).click();
+      await page.frameLocator(FRAME).getByRole('link', { name: 'Oktober 2026' }).first().click();
       await waitForFrameText(page, /Periode: Oktober 2026 \(202610\)/);
       await waitForText(byId(page, 'slip-period'), /November 2026/);
       await byId(page, 'slip-save').click({ timeout: 10000 });
       await expectAlert(page, 'Error', 'Halaman tidak dapat disimpan.');
       await byId(page, 'alert-button-OK').click();
-      assert.deepEqual(opened, [], 'no payslip is handed out');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.deepEqual(saves, [], 'no payslip is handed out');
 
       // Choosing a period again gives the frame its address anew: saving works.
       await byId(page, 'slip-period').click();
-      await page.locator('[data-testid^="slip-period-"]').filter({ hasText: 'November 2026' }).click();
+      await byId(page, 'slip-period-1').filter({ hasText: 'November 2026' }).click();
       await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
       const saveAddress = `${env().hr.url}/dorvan/personal/slip/android/${UID}/202611?opsi=save`;
       await Promise.all([
