@@ -107,5 +107,90 @@ export function slipFlows(env: () => Environment) {
       assert.equal(await byId(page, 'alert-dialog').count(), 0);
       await app.done('slip-period-saved');
     });
+
+    it('after a link inside the payslip page, save answers with the alert until a period is chosen again', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await openSlipScreen(app);
+      const slipRoot = `${escape(env().hr.url)}/dorvan/personal/slip/android/${UID}`;
+      // What save hands out: any request for a save address, in any tab.
+      const saves: string[] = [];
+      page.context().on('request', (request) => {
+        if (request.url().includes('opsi=save')) saves.push(request.url());
+      });
+
+      await byId(page, 'slip-period').click({ timeout: 10000 });
+      await byId(page, 'slip-period-1').filter({ hasText: 'November 2026' }).click();
+      await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202611\\?token=\\d+$`));
+      await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
+      await byId(page, 'slip-save').waitFor({ timeout: 10000 });
+
+      // The page's own link: the frame shows October, the field still names November.
+      await page.frameLocator(FRAME).getByRole('link', { name: 'Oktober 2026' }).first().click();
+      await waitForFrameText(page, /Periode: Oktober 2026 \(202610\)/);
+      await waitForText(byId(page, 'slip-period'), /November 2026/);
+      await byId(page, 'slip-save').click({ timeout: 10000 });
+      await expectAlert(page, 'Error', 'Halaman tidak dapat disimpan.');
+      await byId(page, 'alert-button-OK').click();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.deepEqual(saves, [], 'no payslip is handed out');
+
+      // Choosing a period again gives the frame its address anew: saving works.
+      await byId(page, 'slip-period').click();
+      await byId(page, 'slip-period-1').filter({ hasText: 'November 2026' }).click();
+      await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
+      const saveAddress = `${env().hr.url}/dorvan/personal/slip/android/${UID}/202611?opsi=save`;
+      await Promise.all([
+        page.context().waitForEvent('request', { predicate: (request) => request.url() === saveAddress, timeout: 10000 }),
+        byId(page, 'slip-save').click({ timeout: 10000 }),
+      ]);
+      assert.equal(await byId(page, 'alert-dialog').count(), 0);
+      await app.done('slip-link-followed');
+    });
+
+    it('the period field is a combobox and its entries options, each named by its visible text; nothing focusable lacks a role or name', async () => {
+      const app = await openApp(env());
+      const { page } = app;
+      await openSlipScreen(app);
+      /** Focusable elements of the field and its list that lack a role or a name (the modal layer's own focus guards aside). */
+      const unnamed = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[tabindex="0"]'))
+            .filter((element) => element.closest('[data-testid="slip-period-field"], [role="dialog"]'))
+            .filter((element) => !element.getAttribute('role') || !(element.getAttribute('aria-label') || element.textContent?.trim()))
+            .map((element) => element.outerHTML.slice(0, 120)),
+        );
+
+      const field = page.getByRole('combobox', { name: 'Pilih Bulan', exact: true });
+      await field.waitFor({ timeout: 10000 });
+      assert.equal(await field.getAttribute('data-testid'), 'slip-period');
+      assert.equal(await field.getAttribute('aria-expanded'), 'false');
+      assert.deepEqual(await unnamed(), []);
+
+      await field.click();
+      const list = page.getByRole('listbox', { name: 'Pilih Bulan' });
+      await list.waitFor();
+      assert.equal(await field.getAttribute('aria-expanded'), 'true');
+      const labels = ['Desember 2026', 'November 2026', 'Oktober 2026', 'September 2026'];
+      for (const [place, label] of labels.entries()) {
+        const option = list.getByRole('option', { name: label, exact: true });
+        assert.equal(await option.getAttribute('data-testid'), `slip-period-${place}`);
+        assert.equal(await option.getAttribute('aria-selected'), 'false');
+      }
+      assert.deepEqual(await unnamed(), []);
+      await app.audit('slip-field-roles-open');
+
+      await list.getByRole('option', { name: 'November 2026', exact: true }).click();
+      await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
+      const chosen = page.getByRole('combobox', { name: 'Pilih Bulan, November 2026', exact: true });
+      await chosen.waitFor();
+      assert.equal(await chosen.getAttribute('aria-expanded'), 'false');
+      await chosen.click();
+      await list.waitFor();
+      assert.equal(await list.getByRole('option', { name: 'November 2026', exact: true }).getAttribute('aria-selected'), 'true');
+      assert.equal(await list.getByRole('option', { name: 'Oktober 2026', exact: true }).getAttribute('aria-selected'), 'false');
+      assert.deepEqual(await unnamed(), []);
+      await app.done('slip-field-roles');
+    });
   });
 }

@@ -145,21 +145,48 @@ describe('profile screen', () => {
     if (answer) await act(async () => answerPermission(answer));
     await choose('Kamera');
     if (opens) {
+      // A granted answer is used as it is.
+      expect(requestCameraPermission).toHaveBeenCalledTimes(1);
       expect(launchPicker).toHaveBeenCalledWith('camera');
       expect(screen.getByTestId('profile-save')).toBeTruthy();
     } else {
+      // Not granted: the service is asked again, and answers as before.
+      expect(requestCameraPermission).toHaveBeenCalledTimes(2);
+      expect(launchPicker).not.toHaveBeenCalled();
+      expect(alertMock).not.toHaveBeenCalledWith('Error', 'Akses ke perangkat kamera tidak diberikan');
+      await act(async () => answerPermission(answer ?? 'denied'));
       expect(launchPicker).not.toHaveBeenCalled();
       expect(lastAlert()).toEqual(['Error', 'Akses ke perangkat kamera tidak diberikan']);
     }
   });
 
-  it('keeps only the answer of the request, not the status asked before it', async () => {
-    jest.mocked(getCameraPermission).mockResolvedValue('granted');
+  it('"Kamera" after a refusal sees a permission granted since, and keeps it for the next time', async () => {
     renderProfile();
     await waitFor(() => expect(requestCameraPermission).toHaveBeenCalled());
-    expect(getCameraPermission).toHaveBeenCalled();
     await act(async () => answerPermission('denied'));
     await choose('Kamera');
+    await act(async () => answerPermission('denied'));
+    expect(lastAlert()).toEqual(['Error', 'Akses ke perangkat kamera tidak diberikan']);
+
+    // The user allows the camera in the device's settings; the screen stays alive in the drawer.
+    await choose('Kamera');
+    await act(async () => answerPermission('granted'));
+    expect(requestCameraPermission).toHaveBeenCalledTimes(3);
+    expect(launchPicker).toHaveBeenCalledWith('camera');
+    expect(screen.getByTestId('profile-save')).toBeTruthy();
+
+    await choose('Kamera');
+    expect(requestCameraPermission).toHaveBeenCalledTimes(3);
+    expect(launchPicker).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Kamera" refuses when asking again fails', async () => {
+    renderProfile();
+    await waitFor(() => expect(requestCameraPermission).toHaveBeenCalled());
+    await act(async () => answerPermission('denied'));
+    jest.mocked(requestCameraPermission).mockRejectedValueOnce(new Error('no permission service'));
+    await choose('Kamera');
+    expect(launchPicker).not.toHaveBeenCalled();
     expect(lastAlert()).toEqual(['Error', 'Akses ke perangkat kamera tidak diberikan']);
   });
 
@@ -253,6 +280,72 @@ describe('profile screen', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'Foto profil berhasil diperbarui.']));
     expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a new pick during an upload', () => {
+    const NEWER = { uri: 'file:///data/cache/ImagePicker/b21c.jpg', mimeType: 'image/jpeg', fileName: 'b21c.jpg' };
+    const sentPicture = (call: number) =>
+      (fetchSpy.mock.calls[call][1]!.body as InstanceType<typeof RNFormData>).getParts().find((part: { fieldName: string }) => part.fieldName === 'avatar').uri;
+
+    async function pickAThenBWhileAUploads() {
+      let answer: (response: Response) => void = () => undefined;
+      fetchSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const { slots } = renderProfile();
+      await choose('Gallery');
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(screen.getByTestId('profile-saving')).toBeTruthy());
+      jest.mocked(launchPicker).mockResolvedValueOnce({ canceled: false, assets: [NEWER] });
+      await choose('Gallery');
+      expect(avatarShown().uri).toMatch(/b21c\.jpg/);
+      expect(screen.getByTestId('profile-save')).toBeTruthy();
+      return { slots, answer: (reply: Response) => act(async () => answer(reply)) };
+    }
+
+    it('A\'s success leaves B\'s preview and save glyph, and reports A\'s success; B can then be sent', async () => {
+      const { slots, answer } = await pickAThenBWhileAUploads();
+      await answer(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' }));
+      expect(lastAlert()).toEqual(['Success', 'Foto profil berhasil diperbarui.']);
+      expect(screen.getByTestId('profile-save')).toBeTruthy();
+      expect(avatarShown().uri).toMatch(/b21c\.jpg/);
+      expect(slots.current.profileImg).toEqual(avatarShown());
+
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(2));
+      expect([sentPicture(0), sentPicture(1)]).toEqual([PICTURE.uri, NEWER.uri]);
+      await waitFor(() => expect(screen.queryByTestId('profile-save')).toBeNull());
+    });
+
+    it('A\'s failure leaves B\'s preview and save glyph, and reports A\'s failure', async () => {
+      const { answer } = await pickAThenBWhileAUploads();
+      await answer(replyOf({ success: false, message: 'Berkas terlalu besar.' }));
+      expect(lastAlert()).toEqual(['Error', 'Berkas terlalu besar.']);
+      expect(screen.getByTestId('profile-save')).toBeTruthy();
+      expect(avatarShown().uri).toMatch(/b21c\.jpg/);
+    });
+
+    it('B\'s upload under way keeps its spinner when A\'s ends', async () => {
+      const { answer } = await pickAThenBWhileAUploads();
+      fetchSpy.mockImplementationOnce(() => new Promise(() => undefined));
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(screen.getByTestId('profile-saving')).toBeTruthy());
+      await answer(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' }));
+      expect(screen.getByTestId('profile-saving')).toBeTruthy();
+      expect(screen.queryByTestId('profile-save')).toBeNull();
+    });
+
+    it('a cancelled pick is no newer pick: A\'s success clears the header', async () => {
+      let answer: (response: Response) => void = () => undefined;
+      fetchSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      renderProfile();
+      await choose('Gallery');
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(screen.getByTestId('profile-saving')).toBeTruthy());
+      jest.mocked(launchPicker).mockResolvedValueOnce({ canceled: true, assets: [] });
+      await choose('Gallery');
+      await act(async () => answer(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' })));
+      expect(screen.queryByTestId('profile-save')).toBeNull();
+      expect(screen.queryByTestId('profile-saving')).toBeNull();
+    });
   });
 
   it('"VCard" opens the business card', async () => {

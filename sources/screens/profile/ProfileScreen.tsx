@@ -1,12 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
 import { Avatar, colors, PillButton, spacing } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
-import { checkCameraPermission, selectPhotoTapped, type CamPermission } from './profileOperations';
+import { checkCameraPermission, selectPhotoTapped, type CamPermission, type NewestPick } from './profileOperations';
 import { ListApplicationInfo, ListItemProfile, ListItemProfileStatus } from './ProfileRows';
 
 /** The user's profile: the avatar, which a tap replaces by a new photo, the business card button and the rows. */
@@ -14,6 +14,7 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
   const [dataLogin] = useUserDataSlot();
   const [profileImg, setProfileImg] = useProfileImgSlot();
   const [camPermission, setCamPermission] = useState<CamPermission>('unknown');
+  const newest = useRef<NewestPick['current']>(null);
 
   useScreenWork(({ whileLive }) => {
     navigation.setOptions({ headerRight: undefined });
@@ -27,7 +28,7 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
           testID="profile-avatar-button"
           accessibilityRole="button"
           accessibilityLabel="Ubah foto profil"
-          onPress={() => selectPhotoTapped({ camPermission, setProfileImg, navigation, dataLogin })}
+          onPress={() => selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, dataLogin, newest })}
         >
           <Avatar source={profileImg} size={96} borderWidth={2} borderColor={colors.text} backgroundColor={colors.placeholder} testID="profile-avatar" />
         </Pressable>

@@ -20,13 +20,21 @@ export type ProfileNavigation = {
   setOptions(options: { headerRight?: () => ReactNode }): void;
 };
 
+/** The screen's newest pick that took a picture: an upload that ends leaves a newer one's preview and save glyph. */
+export type NewestPick = { current: PickRecord | null };
+
 /** One opening of the photo dialog, handed from the pick to the preview and on to the upload. */
 export type PickRecord = {
   assets: PickedPicture | null;
   setProfileImg: Dispatch<SetStateAction<ImageSource>>;
   dataLogin: SessionData;
   navigation: ProfileNavigation;
+  /** the screen's record of its newest pick; without it each pick counts as the newest */
+  newest?: NewestPick;
 };
+
+/** Whether no pick of the screen has taken a picture since this one. */
+export const isNewestPick = (pick: PickRecord) => pick.newest === undefined || pick.newest.current === pick;
 
 type PermissionArgs = { setCamPermission: Dispatch<SetStateAction<CamPermission>> };
 
@@ -67,6 +75,7 @@ export function takePick(pick: PickRecord, result: PickerResult): void {
     return;
   }
   pick.assets = first;
+  if (pick.newest) pick.newest.current = pick;
   actionChangeProfile(pick);
 }
 
@@ -74,11 +83,41 @@ async function pickFrom(source: PictureSource, pick: PickRecord): Promise<void> 
   takePick(pick, await launchPicker(source));
 }
 
-export type SelectPhotoArgs = Omit<PickRecord, 'assets'> & { camPermission: CamPermission };
+export type SelectPhotoArgs = Omit<PickRecord, 'assets'> & {
+  camPermission: CamPermission;
+  /** keeps a new answer of the permission service */
+  setCamPermission?: Dispatch<SetStateAction<CamPermission>>;
+};
+
+/**
+ * The camera permission when "Kamera" is chosen: the last answer when it granted the camera,
+ * else a new answer of the permission service (the user may have allowed the camera since),
+ * which is kept. A request that fails leaves the last answer.
+ */
+export async function cameraPermissionNow(
+  camPermission: CamPermission,
+  setCamPermission?: Dispatch<SetStateAction<CamPermission>>,
+): Promise<CamPermission> {
+  if (cameraAllowed(camPermission)) return camPermission;
+  try {
+    const answer = await requestPermission();
+    setCamPermission?.(answer);
+    return answer;
+  } catch {
+    return camPermission;
+  }
+}
 
 /** The photo source dialog: "Batal", "Kamera" (only with the camera permission) or "Gallery". */
-export function selectPhotoTapped({ camPermission, setProfileImg, navigation, dataLogin }: SelectPhotoArgs): void {
-  const pick: PickRecord = { assets: null, setProfileImg, navigation, dataLogin };
+export function selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, dataLogin, newest }: SelectPhotoArgs): void {
+  const pick: PickRecord = { assets: null, setProfileImg, navigation, dataLogin, newest };
+  const pickFromCamera = async () => {
+    if (!cameraAllowed(await cameraPermissionNow(camPermission, setCamPermission))) {
+      showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
+      return;
+    }
+    await pickFrom('camera', pick);
+  };
   showPlatformAlert(
     'Gambar Profil',
     'Ubah gambar profile melalui?',
@@ -87,13 +126,7 @@ export function selectPhotoTapped({ camPermission, setProfileImg, navigation, da
       {
         text: 'Kamera',
         accessibilityLabel: 'Kamera, ambil foto dengan kamera',
-        onPress: () => {
-          if (!cameraAllowed(camPermission)) {
-            showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
-            return;
-          }
-          void pickFrom('camera', pick);
-        },
+        onPress: () => void pickFromCamera(),
       },
       { text: 'Gallery', accessibilityLabel: 'Gallery, pilih foto dari galeri', onPress: () => void pickFrom('gallery', pick) },
     ],
@@ -145,17 +178,19 @@ async function upload(dataLogin: SessionData, picture: PickedPicture): Promise<U
 /**
  * Uploads the picked picture. A spinner stands in place of the save glyph meanwhile, so the same
  * pick cannot be sent twice at once. Success clears the header; anything else brings back the
- * preview and the save glyph for another try.
+ * preview and the save glyph for another try. A newer pick made meanwhile keeps its preview and
+ * its header control whatever the outcome; the alert tells this upload's own outcome.
  */
 export async function buttonSavePics(pick: PickRecord): Promise<void> {
   if (pick.assets === null) return;
   pick.navigation.setOptions({ headerRight: savingHeaderRight });
   const outcome = await upload(pick.dataLogin, pick.assets);
+  const newest = isNewestPick(pick);
   if (outcome.kind === 'answered' && outcome.success) {
-    pick.navigation.setOptions({ headerRight: undefined });
+    if (newest) pick.navigation.setOptions({ headerRight: undefined });
     showPlatformAlert('Success', outcome.message);
     return;
   }
-  actionChangeProfile(pick);
+  if (newest) actionChangeProfile(pick);
   showPlatformAlert('Error', outcome.kind === 'answered' ? outcome.message : outcome.description);
 }

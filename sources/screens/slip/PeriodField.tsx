@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { colors, spacing } from '../../components';
+import { useDropdownRoles } from './dropdownRoles';
 import type { PeriodChoice } from './slipOperations';
 
 /** An entry of the drop-down: the choice, and its place in the list, which tells equal values apart. */
@@ -18,6 +19,8 @@ type Props = {
   onChoose: (choice: PeriodChoice, index: number) => void;
 };
 
+const FIELD_LABEL = 'Pilih Bulan';
+
 /** The pay period field: a drop-down list of the periods, with a floating label once in use. */
 export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose }: Props) {
   // Fresh records for the drop-down, which writes into the entries it is given.
@@ -26,12 +29,15 @@ export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose 
     [choices],
   );
   const accent = isFocus ? colors.focus : colors.text;
+  // The field is named by its visible texts: the label, and the chosen period once there is one.
+  const name = chosen === null || entries[chosen] === undefined ? FIELD_LABEL : `${FIELD_LABEL}, ${entries[chosen].label}`;
+  useDropdownRoles({ testID: 'slip-period', name, listName: FIELD_LABEL, chosen });
   return (
     <View style={styles.container} testID="slip-period-field">
       {(chosen !== null || isFocus) && <Text style={[styles.label, isFocus && styles.labelFocus]}>Pilih Bulan</Text>}
       <Dropdown
         testID="slip-period"
-        accessibilityLabel="Pilih Bulan"
+        accessibilityLabel={name}
         itemTestIDField="testID"
         style={[styles.dropdown, isFocus && styles.dropdownFocus]}
         placeholderStyle={styles.text}

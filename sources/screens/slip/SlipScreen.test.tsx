@@ -179,3 +179,50 @@ describe('the period field', () => {
     expect(frameAddress()).toMatch(addressPattern('/personal/slip/ios/U77/2026%2F13'));
   });
 });
+
+describe('save hands out the payslip shown, which a link inside the page may have changed', () => {
+  const at = (url: string) => fireEvent(frame(), 'onNavigationStateChange', { url, canGoBack: false, loading: false, title: '' });
+  const chooseNovember = async () => {
+    await renderSlip();
+    openField();
+    fireEvent.press(screen.getByTestId('slip-period-1'));
+    at(frameAddress());
+    webViewSends(loadStart, loadEnd);
+  };
+
+  it('the chosen period, as the view reports it with its time stamp', async () => {
+    await chooseNovember();
+    fireEvent.press(screen.getByTestId('slip-save'));
+    expect(openExternalUrl).toHaveBeenLastCalledWith(`${BASE}/personal/slip/ios/U77/202611?opsi=save`);
+  });
+
+  it('the period the page\'s own link led to, while the field still names the chosen one', async () => {
+    await chooseNovember();
+    at(`${BASE}/personal/slip/ios/U77/202610`);
+    webViewSends(loadStart, loadEnd);
+    expect(fieldText()).toEqual(['date-range', 'November 2026']);
+    fireEvent.press(screen.getByTestId('slip-save'));
+    expect(openExternalUrl).toHaveBeenLastCalledWith(`${BASE}/personal/slip/ios/U77/202610?opsi=save`);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the not-found page', '/error/404'],
+    ['another user\'s payslip', '/personal/slip/ios/U78/202611'],
+    ['a page that is no payslip', '/personal/profile'],
+  ])('a link to %s: the alert, and nothing opened; choosing a period again saves it', async (_, path) => {
+    await chooseNovember();
+    at(`${BASE}${path}`);
+    webViewSends(loadStart, loadEnd);
+    fireEvent.press(screen.getByTestId('slip-save'));
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.');
+    expect(openExternalUrl).not.toHaveBeenCalled();
+
+    openField();
+    fireEvent.press(screen.getByTestId('slip-period-0'));
+    at(frameAddress());
+    webViewSends(loadStart, loadEnd);
+    fireEvent.press(screen.getByTestId('slip-save'));
+    expect(openExternalUrl).toHaveBeenLastCalledWith(`${BASE}/personal/slip/ios/U77/202612?opsi=save`);
+  });
+});

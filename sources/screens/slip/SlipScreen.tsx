@@ -11,8 +11,12 @@ import { firstSlipAddress, loadedSlipAddress, periodSlipAddress } from './slipAd
 import {
   headerControlAfter,
   loadVariableGaji,
+  NOTHING_SHOWN,
   saveSlip,
+  shownPageAfter,
+  slipToSave,
   type PeriodChoice,
+  type ShownPageEvent,
   type SlipHeaderControl,
   type SlipLoadEvent,
 } from './slipOperations';
@@ -32,19 +36,25 @@ export function SlipScreen({ navigation }: HomeStackScreenProps<'SlipGaji'>) {
   const [isFocus, setIsFocus] = useState(false);
   // The first page starts loading as the screen is created.
   const [control, setControl] = useState<SlipHeaderControl>('loading');
+  // What the web view has told of the page it shows, which may be another than the chosen one.
+  const [shown, setShown] = useState(NOTHING_SHOWN);
 
   useScreenWork(({ signal }) => {
     void loadVariableGaji({ uID, setDataPilihan, signal });
   });
 
-  const { slipUrl } = page;
+  const saveUrl = slipToSave({ given: page.slipUrl, shown, uID });
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SlipHeaderRight control={control} onSave={() => void saveSlip({ slipUrl })} />,
+      headerRight: () => <SlipHeaderRight control={control} onSave={() => void saveSlip({ slipUrl: saveUrl })} />,
     });
-  }, [navigation, control, slipUrl]);
+  }, [navigation, control, saveUrl]);
 
-  const onLoadEvent = (event: SlipLoadEvent) => setControl((current) => headerControlAfter(current, event));
+  const onLoadEvent = (event: SlipLoadEvent) => {
+    setControl((current) => headerControlAfter(current, event));
+    if (event.type !== 'progress') onShownEvent(event);
+  };
+  const onShownEvent = (event: ShownPageEvent) => setShown((current) => shownPageAfter(current, event));
   const source = useMemo(() => ({ uri: page.loaded }), [page.loaded]);
 
   const choose = (choice: PeriodChoice, index: number) => {
@@ -64,6 +74,7 @@ export function SlipScreen({ navigation }: HomeStackScreenProps<'SlipGaji'>) {
         onLoadStart={() => onLoadEvent({ type: 'loadStart' })}
         onLoadProgress={({ progress }) => onLoadEvent({ type: 'progress', progress })}
         onLoadEnd={() => onLoadEvent({ type: 'loadEnd' })}
+        onNavigationStateChange={({ url }) => onShownEvent({ type: 'navigation', url })}
       />
     </View>
   );

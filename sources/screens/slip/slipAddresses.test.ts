@@ -1,5 +1,5 @@
 import { endpoint } from '../../config/Endpoints';
-import { canSaveSlip, firstSlipAddress, loadedSlipAddress, periodSlipAddress, saveSlipAddress } from './slipAddresses';
+import { canSaveSlip, firstSlipAddress, loadedSlipAddress, periodSlipAddress, saveSlipAddress, shownSlipAddress } from './slipAddresses';
 
 const BASE = endpoint('BASE');
 
@@ -45,5 +45,37 @@ describe('save rule: only the last "/"-separated piece counts', () => {
     ['an empty last piece', true, `${BASE}/personal/slip/android/U1/`],
   ])('%s: can be saved %p', (_, saveable, address) => {
     expect(canSaveSlip(address)).toBe(saveable);
+  });
+});
+
+describe('the payslip a web view reports it shows', () => {
+  const slip = `${BASE}/personal/slip/android/U1`;
+  it.each<[string, string, string | null]>([
+    ['a chosen page, its time stamp dropped', `${slip}/202611?token=05112026973`, `${slip}/202611`],
+    ['a link followed inside the page, without a time stamp', `${slip}/202610`, `${slip}/202610`],
+    ['an encoded value kept as it is', `${slip}/2026%2F13`, `${slip}/2026%2F13`],
+    ['a fragment dropped', `${slip}/202610#rincian`, `${slip}/202610`],
+    ['an empty time stamp', `${slip}/202610?token=`, `${slip}/202610`],
+    ['the not-found page', `${BASE}/error/404?token=1`, null],
+    ['a period whose value is "404"', `${slip}/404`, null],
+    ['another user\'s payslip', `${BASE}/personal/slip/android/U2/202611`, null],
+    ['a user whose uID begins with this one\'s', `${BASE}/personal/slip/android/U12/202611`, null],
+    ['the other platform\'s payslip', `${BASE}/personal/slip/ios/U1/202611`, null],
+    ['the save address', `${slip}/202611?opsi=save`, null],
+    ['a time stamp with more after it', `${slip}/202611?token=1&opsi=save`, null],
+    ['a page further down', `${slip}/202611/rincian`, null],
+    ['no period', `${slip}/`, null],
+    ['no period, with a time stamp', `${slip}/?token=1`, null],
+    ['an encoded dot', `${slip}/%2E`, null],
+    ['two encoded dots', `${slip}/%2e%2E`, null],
+    ['a value that does not decode', `${slip}/%E0%A4%A`, null],
+    ['another site', `https://example.com/dorvan/personal/slip/android/U1/202611`, null],
+    ['no address', '', null],
+  ])('%s', (_, reported, address) => {
+    expect(shownSlipAddress(reported, 'U1', 'android')).toBe(address);
+  });
+
+  it('a numeric uID', () => {
+    expect(shownSlipAddress(`${BASE}/personal/slip/ios/4711/202611`, 4711, 'ios')).toBe(`${BASE}/personal/slip/ios/4711/202611`);
   });
 });

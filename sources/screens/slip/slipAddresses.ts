@@ -53,3 +53,31 @@ export function canSaveSlip(slipUrl: string): boolean {
   const pieces = slipUrl.split('/');
   return pieces[pieces.length - 1] !== '404';
 }
+
+const TOKEN_QUERY = /^\?token=\d*$/;
+
+/**
+ * The payslip address of this user that a web view reports it shows, without the frame's own
+ * time stamp (and without a fragment, which names no other page); null for any other address:
+ * the not-found page, another user's or platform's payslip, another query, or a last piece that
+ * names no period ("", ".", "..", "404", or one that does not decode).
+ */
+export function shownSlipAddress(reported: string, uID: unknown, platform: PlatformName = platformName()): string | null {
+  const root = periodSlipAddress(uID, '', platform);
+  if (!reported.startsWith(root)) return null;
+  const hash = reported.indexOf('#');
+  const withoutFragment = hash < 0 ? reported : reported.slice(0, hash);
+  const query = withoutFragment.indexOf('?');
+  if (query >= 0 && !TOKEN_QUERY.test(withoutFragment.slice(query))) return null;
+  const address = query < 0 ? withoutFragment : withoutFragment.slice(0, query);
+  const piece = address.slice(root.length);
+  if (piece === '' || piece.includes('/')) return null;
+  let value: string;
+  try {
+    value = decodeURIComponent(piece);
+  } catch {
+    return null;
+  }
+  if (value === '' || value === '.' || value === '..') return null;
+  return canSaveSlip(address) ? address : null;
+}

@@ -2,7 +2,18 @@ import { endpoint } from '../../config/Endpoints';
 import { openExternalUrl } from '../../platform/linking';
 import { replyOf } from '../../testing/fixtures';
 import { alertMock } from '../../testing/helpers';
-import { headerControlAfter, loadVariableGaji, saveSlip, type SlipHeaderControl, type SlipLoadEvent } from './slipOperations';
+import {
+  headerControlAfter,
+  loadVariableGaji,
+  NOTHING_SHOWN,
+  saveSlip,
+  shownPageAfter,
+  slipToSave,
+  type ShownPage,
+  type ShownPageEvent,
+  type SlipHeaderControl,
+  type SlipLoadEvent,
+} from './slipOperations';
 
 jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn() }));
 
@@ -119,5 +130,58 @@ describe('the header control follows the web view', () => {
     ['a second page after the first', 'loading', [end, start, progress(0.5)], 'loading'],
   ])('%s', (_, before, events, after) => {
     expect(events.reduce(headerControlAfter, before)).toBe(after);
+  });
+});
+
+describe('which payslip save hands out', () => {
+  const slip = `${BASE}/personal/slip/android/U1`;
+  const november = `${slip}/202611`;
+  const after = (...events: ShownPageEvent[]): ShownPage => events.reduce(shownPageAfter, NOTHING_SHOWN);
+  const loadStart: ShownPageEvent = { type: 'loadStart' };
+  const loadEnd: ShownPageEvent = { type: 'loadEnd' };
+  const at = (url: string): ShownPageEvent => ({ type: 'navigation', url });
+
+  it('keeps the address reported last and counts the loads ended since the frame was given its address', () => {
+    expect(after(loadStart, at('a'), loadEnd, at('b'), loadEnd)).toEqual({ reported: 'b', loadsSinceGiven: 2 });
+    expect(after(loadEnd, loadEnd, loadStart)).toEqual({ reported: null, loadsSinceGiven: 0 });
+  });
+
+  describe('on a phone: the address the view reports', () => {
+    it.each<[string, ShownPageEvent[], string | null]>([
+      ['before any report, the chosen one', [], november],
+      ['the chosen page', [loadStart, at(`${november}?token=1`), loadEnd], november],
+      ['a link followed to another period of this user', [at(`${november}?token=1`), loadEnd, loadStart, at(`${slip}/202610`), loadEnd], `${slip}/202610`],
+      ['a link followed to the not-found page', [at(`${november}?token=1`), at(`${BASE}/error/404`)], null],
+      ['a link followed to another user\'s payslip', [at(`${november}?token=1`), at(`${BASE}/personal/slip/android/U2/202611`)], null],
+      ['a link followed to another site', [at('https://example.com/')], null],
+      ['many loads ended: only the address counts on a phone', [at(`${november}?token=1`), loadEnd, loadEnd, loadEnd], november],
+    ])('%s', (_, events, address) => {
+      expect(slipToSave({ given: november, shown: after(...events), uID: 'U1', os: 'android' })).toBe(address);
+    });
+
+    it('on iOS the payslip addresses of iOS', () => {
+      const ios = `${BASE}/personal/slip/ios/U1/202610`;
+      expect(slipToSave({ given: november, shown: after(at(ios)), uID: 'U1', os: 'ios' })).toBe(ios);
+      expect(slipToSave({ given: november, shown: after(at(`${slip}/202610`)), uID: 'U1', os: 'ios' })).toBeNull();
+    });
+  });
+
+  describe('in a browser: the chosen one until a link is followed inside the page', () => {
+    it.each<[string, ShownPageEvent[], string | null]>([
+      ['while the chosen page loads', [loadStart], november],
+      ['the chosen page loaded', [loadStart, loadEnd], november],
+      ['a link followed', [loadStart, loadEnd, loadEnd], null],
+      ['two links followed', [loadStart, loadEnd, loadEnd, loadEnd], null],
+      ['a period chosen again: the frame is given its address anew', [loadStart, loadEnd, loadEnd, loadStart, loadEnd], november],
+      ['the reported address is only the one given, and does not count', [loadStart, loadEnd, at(`${november}?token=1`), loadEnd, at(`${november}?token=1`)], null],
+    ])('%s', (_, events, address) => {
+      expect(slipToSave({ given: november, shown: after(...events), uID: 'U1', os: 'web' })).toBe(address);
+    });
+  });
+
+  it('a payslip not known (null) is answered as the not-found page', async () => {
+    await saveSlip({ slipUrl: null });
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.');
+    expect(openMock).not.toHaveBeenCalled();
   });
 });
