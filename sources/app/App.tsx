@@ -3,6 +3,7 @@ import { AppState, Dimensions, StyleSheet, View, type AppStateStatus } from 'rea
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { AppShellUpdates } from '../platform/appShell';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
@@ -15,6 +16,7 @@ export function mainApp() {
     <SessionSlots>
       <View style={styles.fill}>
         <MainNavPage />
+        <AppShellUpdates />
         <AlertHost />
       </View>
     </SessionSlots>
