@@ -69,6 +69,9 @@ async function startStaticServer(): Promise<{ server: FastifyInstance; url: stri
   return { server, url: address.replace('localhost', '127.0.0.1') };
 }
 
+/** Chromium's switches for the flows: nothing of its own goes to the network. */
+export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
+
 export type Environment = {
   appUrl: string;
   hr: RunningDevServer;
@@ -94,7 +97,7 @@ export async function startEnvironment(): Promise<Environment> {
     await finishWebExport(WEB_BUILD);
     const browser = await chromium.launch({
       executablePath,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+      args: CHROMIUM_ARGS,
     });
     return {
       appUrl: web.url,

@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import { accessibilityFlows } from './a11y.flows';
 import { startEnvironment, type Environment } from './environment';
 import { homeFlows } from './home.flows';
+import { installableFlows } from './installable.flows';
 import { qrFlows } from './qr.flows';
 import { profileFlows } from './profile.flows';
 import { signInFlows } from './signin.flows';
@@ -33,4 +34,5 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   slipFlows(current);
   accessibilityFlows(current);
   profileFlows(current);
+  installableFlows(current);
 });
