@@ -2,6 +2,7 @@
 // updates from one export to the next.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +14,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { colors } from '../sources/components/tokens';
 import { COLOR_APP } from '../sources/config/palette';
 import { finishWebExport, WORKER_FILE } from '../scripts/web/finishExport';
+import { withRetiredWorker } from '../scripts/web/retiredWorker';
+import { serveExport } from '../scripts/web/serveExport';
 import { checkAccessibility } from './accessibility';
 import { ARTIFACTS, CHROMIUM_ARGS, findChromium, WEB_BUILD, type Environment } from './environment';
 import { byId, expectAlert, openApp, signIn } from './session';
@@ -345,6 +348,45 @@ export function installableFlows(env: () => Environment) {
         deploy(first);
       }
       assert.deepEqual(errors, [], 'page errors during the update flow');
+    });
+
+    it('a worker an export left does not serve the dev server\'s files: the dev server retires it', async () => {
+      // The export, then Expo's dev server on the same address: its middleware, before a stand-in page.
+      const exported = await serveExport(WEB_BUILD);
+      const { port } = new URL(exported.url);
+      const context = await env().browser.newContext({ viewport: { width: 390, height: 844 } });
+      const errors: string[] = [];
+      const { page } = await openPage(context, { ...env(), appUrl: exported.url }, errors);
+      await workerActivated(page);
+      await page.reload();
+      assert.equal(await controlled(page), true);
+      await exported.server.close();
+
+      const devPage = '<!DOCTYPE html><html><head><title>dev</title></head><body><h1 id="dev-server">Expo dev server</h1></body></html>';
+      const devServer = createServer(
+        withRetiredWorker((_request: unknown, response: import('node:http').ServerResponse) => {
+          response.writeHead(200, { 'Content-Type': 'text/html' });
+          response.end(devPage);
+        }),
+      );
+      await new Promise<void>((resolve) => devServer.listen(Number(port), '127.0.0.1', resolve));
+      try {
+        // The old worker answers this one navigation; the retired worker then takes over and reloads the page.
+        await page.reload();
+        await page.locator('#dev-server').waitFor({ timeout: 20000 });
+        const left = await page.evaluate(async () => ({
+          registrations: (await navigator.serviceWorker.getRegistrations()).length,
+          caches: await caches.keys(),
+        }));
+        assert.deepEqual(left, { registrations: 0, caches: [] });
+        await page.reload();
+        assert.equal(await controlled(page), false);
+        assert.equal(await page.locator('#dev-server').count(), 1);
+      } finally {
+        await context.close();
+        await new Promise((resolve) => devServer.close(resolve));
+      }
+      assert.deepEqual(errors, [], 'page errors while the worker retired');
     });
   });
 }
