@@ -9,6 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { getConfig } = require('expo/config');
 
 const { splitEntryBundle } = require('./scripts/metro/splitEntryBundle');
+const { withRetiredWorker } = require('./scripts/web/retiredWorker');
 
 const config = getDefaultConfig(__dirname);
 
@@ -27,6 +28,11 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The dev server answers the web export's worker address with a worker that retires itself (see
+// scripts/web/retiredWorker.js), so a worker left by an export never serves the dev server's files.
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => withRetiredWorker(enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware);
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // Chromium compiles each hinted script on a thread of its own: the entry script goes out in this many

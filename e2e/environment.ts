@@ -7,10 +7,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningDevServer } from '../devserver/src/server';
+import { finishWebExport } from '../scripts/web/finishExport';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-const WEB_BUILD = path.join(ARTIFACTS, 'web');
+export const WEB_BUILD = path.join(ARTIFACTS, 'web');
 
 /** The browser: CHROMIUM_PATH when set, else the first Chromium-like program on PATH. */
 export function findChromium(): string {
@@ -68,6 +69,9 @@ async function startStaticServer(): Promise<{ server: FastifyInstance; url: stri
   return { server, url: address.replace('localhost', '127.0.0.1') };
 }
 
+/** Chromium's switches for the flows: nothing of its own goes to the network. */
+export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
+
 export type Environment = {
   appUrl: string;
   hr: RunningDevServer;
@@ -89,9 +93,11 @@ export async function startEnvironment(): Promise<Environment> {
   const hr = await startServer({ host: '127.0.0.1', port: 0, allowedOrigins: [web.url], log: false, varDir });
   try {
     await exportWebBuild(hr.url);
+    // The installable app's manifest, icons and service worker, as `npm run web:export` adds them.
+    await finishWebExport(WEB_BUILD);
     const browser = await chromium.launch({
       executablePath,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+      args: CHROMIUM_ARGS,
     });
     return {
       appUrl: web.url,

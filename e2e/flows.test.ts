@@ -5,6 +5,7 @@ import { accessibilityFlows } from './a11y.flows';
 import { startEnvironment, type Environment } from './environment';
 import { historyFlows } from './history.flows';
 import { homeFlows } from './home.flows';
+import { installableFlows } from './installable.flows';
 import { qrFlows } from './qr.flows';
 import { profileFlows } from './profile.flows';
 import { loginFormFlows, signInFlows } from './signin.flows';
@@ -36,4 +37,5 @@ describe('Selaro in the browser', { timeout: 10 * 60 * 1000 }, () => {
   slipFlows(current);
   accessibilityFlows(current);
   profileFlows(current);
+  installableFlows(current);
 });

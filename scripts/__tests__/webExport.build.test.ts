@@ -89,11 +89,12 @@ describe('web export', () => {
       const origin = new SourceMapConsumer(script.map).originalPositionFor({ line: before.length, column: before[before.length - 1].length });
       expect([sample!.text, origin.source]).toEqual([sample!.text, sample!.source]);
     }
-    // The page loads exactly the four entry scripts at start, and exactly one chunk afterwards, the
-    // signed-in part: a new split point, or a library's own lazy import left unbundled, shows here.
+    // The page loads exactly the four entry scripts at start, and exactly two chunks afterwards, the
+    // signed-in part and, once the page has loaded, the page's side of the service worker (Workbox):
+    // a new split point, or a library's own lazy import left unbundled, shows here.
     const unhashed = (name: string) => name.replace(/-[0-9a-f]{32}(?=\.)/, '');
     expect(second.scripts.map((script) => unhashed(script.name))).toEqual(['index.1.js', 'index.2.js', 'index.3.js', 'index.js']);
-    expect(second.chunks.map(unhashed)).toEqual(['signedIn.js']);
+    expect(second.chunks.map(unhashed).sort()).toEqual(['signedIn.js', 'workbox-window.prod.js']);
     // The drawer and the gesture library are not in the entry bundle.
     const inEntry = (pattern: RegExp) => second.sources.filter((source) => pattern.test(source));
     expect(inEntry(/\/app\/DrawerGroup\.tsx$|\/node_modules\/react-native-(gesture-handler|reanimated)\//)).toEqual([]);

@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { useScreenWork } from '../components/useScreenWork';
 import { AlertHost } from '../platform/alert';
+import { AppShellUpdates } from '../platform/appShell';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
@@ -16,6 +17,7 @@ export function mainApp() {
     <SessionSlots>
       <View style={styles.fill}>
         <MainNavPage />
+        <AppShellUpdates />
         <AlertHost />
       </View>
     </SessionSlots>
