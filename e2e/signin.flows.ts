@@ -149,7 +149,10 @@ export function loginFormFlows(env: () => Environment) {
       await byId(page, 'login-sandi').fill('selaro');
       await byId(page, 'login-akun').press('Enter');
       await byId(page, 'home-scroll').waitFor({ timeout: 10000 });
-      assert.equal(page.url().split('?')[0].replace(/\/$/, ''), env().appUrl.replace(/\/$/, ''), 'the form is not submitted to the page');
+      // The form is never submitted to the page: home is the app's own path for it, with no query
+      // that a submitted form would have left there.
+      const address = new URL(page.url());
+      assert.deepEqual([address.origin, address.pathname, address.search], [new URL(env().appUrl).origin, '/home', ''], 'the form is not submitted to the page');
       await app.done('login-enter-home');
     });
 
