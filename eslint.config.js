@@ -73,8 +73,9 @@ module.exports = defineConfig([
   },
 
   {
-    // Colours come from the tokens of sources/components/tokens.ts (over the brand palette), so one
-    // change there reaches every screen.
+    // Colours, text sizes and spacing come from the tokens of sources/components/tokens.ts (over the
+    // brand palette), so one change there reaches every screen. A measure of its own that is off the
+    // spacing scale is a named constant of its module, which says what it is.
     files: ['sources/**/*.{ts,tsx}'],
     ignores: ['sources/components/tokens.ts', 'sources/config/palette.ts', 'sources/**/*.test.{ts,tsx}', 'sources/testing/**'],
     rules: {
@@ -86,6 +87,14 @@ module.exports = defineConfig([
           'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]',
           'JSXAttribute[name.name=/[cC]olor$/] > Literal',
         ].map((selector) => ({ selector, message: 'Take colours from the tokens of sources/components (colors.*).' })),
+        {
+          selector: 'Property[key.name="fontSize"] > Literal',
+          message: 'Take text sizes from the type scale of sources/components (fontSizes.*).',
+        },
+        {
+          selector: 'Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$/] > Literal[value>0]',
+          message: 'Take margins and paddings from the spacing scale of sources/components (spacing.*), or a named constant of the module.',
+        },
       ],
     },
   },

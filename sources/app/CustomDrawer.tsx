@@ -1,7 +1,7 @@
 import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/tokens';
+import { colors, fontSizes, spacing } from '../components/tokens';
 import { PORTAL_HOST } from '../config/AppConfig';
 import { SELARO_LOGO_SMALL } from '../gambar';
 import { useUserDataSlot } from '../session/slots';
@@ -32,10 +32,10 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  header: { backgroundColor: colors.header, paddingTop: 48, paddingBottom: 16, paddingHorizontal: 16 },
+  header: { backgroundColor: colors.header, paddingTop: spacing.xxl, paddingBottom: spacing.md, paddingHorizontal: spacing.md },
   logo: { height: 32, width: 120 },
-  fullName: { color: colors.textInverse, fontSize: 12, marginTop: 8 },
-  items: { paddingTop: 8 },
-  footer: { backgroundColor: colors.accent, padding: 16 },
+  fullName: { color: colors.textInverse, fontSize: fontSizes.xs, marginTop: spacing.xs },
+  items: { paddingTop: spacing.xs },
+  footer: { backgroundColor: colors.accent, padding: spacing.md },
   footerText: { color: colors.text },
 });

@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/tokens';
+import { colors, fontSizes, spacing } from '../components/tokens';
 import { LogoutScreen } from '../screens/login/LogoutScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingScreen } from '../screens/profile/SettingScreen';
@@ -70,5 +70,5 @@ export function DrawerGroup() {
 
 const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center' },
-  labelText: { color: colors.text, marginLeft: 12, fontSize: 14 },
+  labelText: { color: colors.text, marginLeft: spacing.sm, fontSize: fontSizes.sm },
 });

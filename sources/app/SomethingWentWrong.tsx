@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, PillButton, spacing } from '../components';
+import { colors, fontSizes, PillButton, spacing } from '../components';
 
 /**
  * What stands in place of a screen that failed to draw: a plain notice and the way back home. A module
@@ -24,7 +24,7 @@ export function SomethingWentWrong({ onHome }: { onHome: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: spacing.xs, textAlign: 'center' },
-  text: { fontSize: 14, color: colors.textSoft, marginBottom: spacing.lg, textAlign: 'center' },
+  title: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text, marginBottom: spacing.xs, textAlign: 'center' },
+  text: { fontSize: fontSizes.sm, color: colors.textSoft, marginBottom: spacing.lg, textAlign: 'center' },
   button: { paddingHorizontal: spacing.lg },
 });

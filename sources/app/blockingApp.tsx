@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/tokens';
+import { colors, fontSizes, spacing } from '../components/tokens';
 
 /** What a device that fails the integrity gate sees instead of the app (a module of its own, loaded only then). */
 export function blockingApp() {
@@ -16,7 +16,7 @@ export function blockingApp() {
 }
 
 const styles = StyleSheet.create({
-  blocking: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.backgroundDark },
-  blockingTitle: { color: colors.accent, fontSize: 20, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
-  blockingText: { color: colors.textInverse, fontSize: 14, textAlign: 'center' },
+  blocking: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.backgroundDark },
+  blockingTitle: { color: colors.accent, fontSize: fontSizes.xl, fontWeight: '600', marginBottom: spacing.sm, textAlign: 'center' },
+  blockingText: { color: colors.textInverse, fontSize: fontSizes.sm, textAlign: 'center' },
 });

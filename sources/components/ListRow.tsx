@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IoniconGlyph } from './glyphs';
-import { colors, spacing } from './tokens';
+import { colors, fontSizes, spacing } from './tokens';
 
 type Props = {
   /** drawn at the left: an avatar or a glyph */
@@ -75,10 +75,10 @@ export function ListRow({
 
 /** The texts a row draws, for rows that build their own lines. */
 export const listRowText = StyleSheet.create({
-  label: { color: colors.label, fontSize: 12 },
-  title: { color: colors.text, fontSize: 16, fontWeight: '600' },
-  subtitle: { color: colors.text, fontSize: 14 },
-  caption: { color: colors.label, fontSize: 12 },
+  label: { color: colors.label, fontSize: fontSizes.xs },
+  title: { color: colors.text, fontSize: fontSizes.md, fontWeight: '600' },
+  subtitle: { color: colors.text, fontSize: fontSizes.sm },
+  caption: { color: colors.label, fontSize: fontSizes.xs },
 });
 
 /** The frame of a row (padding, touch height, divider), for rows that draw their own content. */

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from './tokens';
+import { colors, fontSizes, spacing } from './tokens';
 
 /** A screen's data is on its way: a spinner in the brand amber over "Sedang memuat...", centred. */
 export function Loading({ testID = 'loading' }: { testID?: string }) {
@@ -14,5 +14,5 @@ export function Loading({ testID = 'loading' }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg },
-  text: { color: colors.text, fontSize: 14, marginTop: spacing.xs },
+  text: { color: colors.text, fontSize: fontSizes.sm, marginTop: spacing.xs },
 });

@@ -22,7 +22,10 @@ export function Notice({ text, testID, style, textStyle }: Props) {
   );
 }
 
+// A notice stands a little further from what is around it than the scale's steps.
+const NOTICE_PADDING = 20;
+
 const styles = StyleSheet.create({
-  notice: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20, paddingHorizontal: spacing.md },
+  notice: { alignItems: 'center', justifyContent: 'center', paddingVertical: NOTICE_PADDING, paddingHorizontal: spacing.md },
   text: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './tokens';
+import { colors, fontSizes } from './tokens';
 
 type Props = {
   title?: string;
@@ -70,9 +70,12 @@ export function PillButton({
   );
 }
 
+// The glyph after a button's title sits close to it.
+const AFTER_ICON_GAP = 6;
+
 const styles = StyleSheet.create({
   pill: { justifyContent: 'center', alignItems: 'center' },
   content: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '600' },
-  afterIcon: { marginLeft: 6 },
+  title: { fontSize: fontSizes.md, fontWeight: '600' },
+  afterIcon: { marginLeft: AFTER_ICON_GAP },
 });

@@ -3,4 +3,4 @@ export { ListRow, listRowFrame, listRowText } from './ListRow';
 export { Loading } from './Loading';
 export { Notice } from './Notice';
 export { PillButton } from './PillButton';
-export { colors, spacing, type ColorRole } from './tokens';
+export { colors, fontSizes, spacing, type ColorRole } from './tokens';

@@ -89,4 +89,18 @@ export const spacing = {
   xxl: 48,
 } as const;
 
+/**
+ * The type scale (points): every text takes one of these sizes. `dialog` is the browser dialog's
+ * message and buttons, between the body steps.
+ */
+export const fontSizes = {
+  xxs: 10,
+  xs: 12,
+  sm: 14,
+  dialog: 15,
+  md: 16,
+  lg: 18,
+  xl: 20,
+} as const;
+
 export type ColorRole = Exclude<keyof typeof colors, 'palette'>;

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/tokens';
+import { colors, fontSizes, spacing } from '../../components/tokens';
 import type { AlertButton, AlertRequest } from './types';
 
 type BrowserDialogProps = {
@@ -99,6 +99,9 @@ export function BrowserDialog({ request, onPress: press }: BrowserDialogProps) {
   );
 }
 
+// The dialog's inner margin, as Material's dialogs have it.
+const DIALOG_PADDING = 20;
+
 const styles = StyleSheet.create({
   backdrop: {
     top: 0,
@@ -112,11 +115,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { width: 300, maxWidth: '90%', backgroundColor: colors.panel, borderRadius: 8, padding: 20, elevation: 6 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 8 },
-  message: { fontSize: 15, color: colors.textSoft, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8, marginLeft: 4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.action, textTransform: 'uppercase' },
+  box: { width: 300, maxWidth: '90%', backgroundColor: colors.panel, borderRadius: 8, padding: DIALOG_PADDING, elevation: 6 },
+  title: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  message: { fontSize: fontSizes.dialog, color: colors.textSoft, marginBottom: spacing.xs },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: spacing.xs },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, marginLeft: spacing.xxs },
+  buttonText: { fontSize: fontSizes.dialog, fontWeight: '600', color: colors.action, textTransform: 'uppercase' },
   destructive: { color: colors.dangerText },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, PillButton, spacing } from '../../components';
+import { colors, fontSizes, PillButton, spacing } from '../../components';
 import { startAppShell, WORKER_URL, type ShellHost } from './shell';
 import type { AppShellUpdates as AppShellUpdatesType } from './types';
 
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     backgroundColor: colors.header,
   },
-  text: { color: colors.textInverse, fontSize: 14 },
+  text: { color: colors.textInverse, fontSize: fontSizes.sm },
   button: { paddingHorizontal: spacing.md },
 });

@@ -47,9 +47,13 @@ function BannerCard({ item, index, onPress }: { item: BannerItem; index: number;
   );
 }
 
+// The banner strip's edges and the gap between its cards.
+const CARD_GAP = 5;
+const STRIP_TOP = 10;
+
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 5, paddingTop: 10 },
-  card: { width: HOME_SIZES.cardWidth, borderRadius: 10, marginHorizontal: 5, overflow: 'hidden', backgroundColor: colors.panel },
+  strip: { paddingHorizontal: CARD_GAP, paddingTop: STRIP_TOP },
+  card: { width: HOME_SIZES.cardWidth, borderRadius: 10, marginHorizontal: CARD_GAP, overflow: 'hidden', backgroundColor: colors.panel },
   picture: { width: '100%', aspectRatio: 1.5, borderRadius: 10 },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { Avatar, colors } from '../../components';
+import { Avatar, colors, spacing } from '../../components';
 import { SELARO_LOGO_SMALL, SELARO_LOGO_SMALL_ASPECT } from '../../gambar';
 import type { ImageSource } from '../../session/types';
 
@@ -56,6 +56,6 @@ export function homeHeaderLeft(picture: ImageSource, openDrawer: () => void) {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  side: { paddingHorizontal: spacing.sm, minHeight: 44, justifyContent: 'center' },
   target: { minHeight: 44, justifyContent: 'center' },
 });

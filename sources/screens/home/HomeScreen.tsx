@@ -76,7 +76,10 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   );
 }
 
+// The room left under the last favourites.
+const BOTTOM_ROOM = 20;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: BOTTOM_ROOM },
 });

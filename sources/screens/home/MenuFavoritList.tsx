@@ -25,7 +25,10 @@ export function MenuFavoritList({ uID, pid, favMenu, navigation }: Props) {
   );
 }
 
+// The favourites stand this far under the banners.
+const UNDER_BANNERS = 25;
+
 const styles = StyleSheet.create({
-  notice: { marginTop: 25 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 25 },
+  notice: { marginTop: UNDER_BANNERS },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: UNDER_BANNERS },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components';
+import { colors, fontSizes, spacing } from '../../components';
 import { endpoint } from '../../config/Endpoints';
 import type { Identifier } from '../../service/calls';
 import { openMenuFavorite, type FavEntry, type HomeNavigation } from './homeOperations';
@@ -41,8 +41,11 @@ export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation }: Prop
   );
 }
 
+// A tile has a margin of 5 on every side, so at most four fit in a row.
+const TILE_MARGIN = 5;
+
 const styles = StyleSheet.create({
-  tile: { margin: 5, alignItems: 'center' },
+  tile: { margin: TILE_MARGIN, alignItems: 'center' },
   iconRing: {
     width: 64,
     height: 64,
@@ -59,5 +62,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 60, height: 60, borderRadius: 30 },
-  label: { fontSize: 10, textAlign: 'center', marginTop: 4 },
+  label: { fontSize: fontSizes.xxs, textAlign: 'center', marginTop: spacing.xxs },
 });

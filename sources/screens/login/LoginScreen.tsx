@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors } from '../../components';
+import { colors, spacing } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { useBiometricSlot, useProfileImgSlot } from '../../session/slots';
 import type { BioFlags } from '../../session/types';
@@ -57,5 +57,5 @@ export function LoginScreen({ navigation }: HomeStackScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundDark },
   statusBar: { backgroundColor: colors.accent },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.lg },
 });

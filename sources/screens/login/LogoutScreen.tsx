@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
-import { colors, PillButton } from '../../components';
+import { colors, fontSizes, PillButton, spacing } from '../../components';
 import { useSetLoginInput } from '../../session/slots';
 
 // The card stands near the middle of the device screen, measured once when the app starts.
@@ -50,6 +50,10 @@ export function LogoutScreen({ navigation }: DrawerGroupScreenProps<'Logout'>) {
   );
 }
 
+// The card's distance from the screen's edges, and the gap between its two buttons.
+const CARD_MARGIN = 15;
+const BUTTON_GAP = 6;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   card: {
@@ -58,14 +62,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 200,
-    margin: 15,
-    padding: 16,
+    margin: CARD_MARGIN,
+    padding: spacing.md,
     borderRadius: 12,
     backgroundColor: colors.panel,
     justifyContent: 'space-between',
   },
   question: { alignItems: 'center' },
-  questionText: { color: colors.text, fontSize: 16, marginTop: 4 },
+  questionText: { color: colors.text, fontSize: fontSizes.md, marginTop: spacing.xxs },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, marginHorizontal: 6 },
+  button: { flex: 1, marginHorizontal: BUTTON_GAP },
 });

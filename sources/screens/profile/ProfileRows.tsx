@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, ListRow, spacing } from '../../components';
+import { colors, fontSizes, ListRow, spacing } from '../../components';
 import { BuildInfo } from '../../config/BuildInfo';
 import { capitalizeWords, dateIt } from '../../config/helpers';
 import type { DataProfile } from '../../session/types';
@@ -63,7 +63,7 @@ export function ListApplicationInfo() {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14 },
+  text: { fontSize: fontSizes.sm },
   label: { width: 100, color: colors.label },
   value: { color: colors.text, marginLeft: spacing.xxs },
 });

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ListRow, spacing } from '../../components';
+import { colors, fontSizes, ListRow, spacing } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { PROD_SERVER_ROOT } from '../../config/AppConfig';
 import { useBiometricSlot } from '../../session/slots';
@@ -136,9 +136,9 @@ export function SettingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   infoBox: { backgroundColor: colors.panel, padding: spacing.md, margin: spacing.sm },
-  infoText: { color: colors.text, textAlign: 'center', fontSize: 14 },
-  heading: { color: colors.text, fontSize: 16, fontWeight: '600', marginHorizontal: spacing.md, marginTop: spacing.sm, marginBottom: spacing.xs },
-  subtitle: { color: colors.text, fontSize: 14 },
+  infoText: { color: colors.text, textAlign: 'center', fontSize: fontSizes.sm },
+  heading: { color: colors.text, fontSize: fontSizes.md, fontWeight: '600', marginHorizontal: spacing.md, marginTop: spacing.sm, marginBottom: spacing.xs },
+  subtitle: { color: colors.text, fontSize: fontSizes.sm },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
-  statusText: { color: colors.text, fontSize: 14, marginLeft: spacing.xxs },
+  statusText: { color: colors.text, fontSize: fontSizes.sm, marginLeft: spacing.xxs },
 });

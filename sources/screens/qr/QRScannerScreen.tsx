@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, PillButton, spacing } from '../../components';
+import { colors, fontSizes, PillButton, spacing } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { CodeScanner, hasCamera, type CodeReport } from '../../platform/camera';
 import type { Position } from '../../platform/position';
@@ -97,7 +97,7 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundDark },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  centeredText: { fontSize: 16, color: colors.text },
+  centeredText: { fontSize: fontSizes.md, color: colors.text },
   box: {
     position: 'absolute',
     top: spacing.md,

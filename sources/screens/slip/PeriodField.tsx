@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { colors, spacing } from '../../components';
+import { colors, fontSizes, spacing } from '../../components';
 import { useDropdownRoles } from './dropdownRoles';
 import type { PeriodChoice } from './slipOperations';
 
@@ -78,15 +78,15 @@ const styles = StyleSheet.create({
     top: 8,
     zIndex: 999,
     paddingHorizontal: spacing.xs,
-    fontSize: 14,
+    fontSize: fontSizes.sm,
   },
   labelFocus: { color: colors.focus },
-  text: { fontSize: 16 },
+  text: { fontSize: fontSizes.md },
   list: { backgroundColor: colors.accent },
   entry: { backgroundColor: colors.accent },
   entryRow: { padding: spacing.md },
   // Texts on the amber are near black, which reads at about 10:1 there (white would read at 1.6:1);
   // the chosen entry's near-black background takes white.
-  entryText: { fontSize: 16, color: colors.onAccent },
+  entryText: { fontSize: fontSizes.md, color: colors.onAccent },
   entryTextChosen: { color: colors.textInverse },
 });

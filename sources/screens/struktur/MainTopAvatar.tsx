@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../../components';
+import { colors, fontSizes, spacing } from '../../components';
 import { PersonAvatar } from './StrukturParts';
 import type { StrukturPerson } from './strukturReplies';
 
@@ -21,6 +21,6 @@ export function MainTopAvatar({ person, testID }: { person: StrukturPerson; test
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingTop: spacing.lg, paddingBottom: spacing.md, paddingHorizontal: spacing.md },
-  name: { marginTop: spacing.sm, fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  position: { marginTop: spacing.xxs, fontSize: 14, color: colors.label, textAlign: 'center' },
+  name: { marginTop: spacing.sm, fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  position: { marginTop: spacing.xxs, fontSize: fontSizes.sm, color: colors.label, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components';
+import { colors, spacing } from '../../components';
 import { floatButtonCenterBottom } from './styles';
 import type { BarSlot } from './webFrameState';
 
@@ -61,5 +61,5 @@ function FlatButton({ testID, label, onPress, children }: { testID: string; labe
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });

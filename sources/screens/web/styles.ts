@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../components/tokens';
 
+// The bar's buttons sit close together.
+const BAR_PADDING = 6;
+
 export const webStyles = StyleSheet.create({
   /** The floating control bar: centred, 10 above the bottom of the page area, over the page. */
   floatButtonCenterBottom: {
@@ -17,7 +20,7 @@ export const webStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.22,
     shadowRadius: 2.2,
-    paddingHorizontal: 6,
+    paddingHorizontal: BAR_PADDING,
   },
 });
 

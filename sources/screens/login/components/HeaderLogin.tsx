@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../components';
+import { colors, fontSizes, spacing } from '../../../components';
 import { SELARO_LOGO } from '../../../gambar';
 
 /** The logo with the tagline. */
@@ -14,7 +14,7 @@ export function HeaderLogin() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', marginTop: 48, marginBottom: 24 },
+  header: { alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.lg },
   logo: { height: 50, width: '100%' },
-  tagline: { color: colors.textInverse, fontSize: 14, marginTop: 8 },
+  tagline: { color: colors.textInverse, fontSize: fontSizes.sm, marginTop: spacing.xs },
 });

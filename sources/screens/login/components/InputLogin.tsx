@@ -1,7 +1,7 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, PillButton } from '../../../components';
+import { colors, fontSizes, PillButton, spacing } from '../../../components';
 import { MaterialGlyph, OcticonGlyph } from '../../../components/glyphs';
 import { BuildInfo } from '../../../config/BuildInfo';
 import { BLANK_PROFILE } from '../../../gambar';
@@ -160,19 +160,23 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
   );
 }
 
+// The board's inner margin and its distance from the screen's edges; the gap after a field's glyph.
+const BOARD_INSET = 20;
+const GLYPH_GAP = 10;
+
 const styles = StyleSheet.create({
-  board: { backgroundColor: colors.panelDark, borderRadius: 16, padding: 20, marginHorizontal: 20, alignItems: 'stretch' },
-  label: { color: colors.textInverse, fontSize: 14, marginBottom: 4, marginTop: 8 },
+  board: { backgroundColor: colors.panelDark, borderRadius: 16, padding: BOARD_INSET, marginHorizontal: BOARD_INSET, alignItems: 'stretch' },
+  label: { color: colors.textInverse, fontSize: fontSizes.sm, marginBottom: spacing.xxs, marginTop: spacing.xs },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.accent,
-    marginBottom: 8,
+    marginBottom: spacing.xs,
   },
-  icon: { marginRight: 10, width: 20, textAlign: 'center' },
-  input: { flex: 1, fontSize: 14, color: colors.accent, paddingVertical: 8 },
-  button: { alignSelf: 'center', marginTop: 16 },
+  icon: { marginRight: GLYPH_GAP, width: 20, textAlign: 'center' },
+  input: { flex: 1, fontSize: fontSizes.sm, color: colors.accent, paddingVertical: spacing.xs },
+  button: { alignSelf: 'center', marginTop: spacing.md },
   masuk: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.textInverse },
   passwordRow: { flexDirection: 'row-reverse' },
   biometric: {
@@ -183,7 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.header,
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 12,
+    marginTop: spacing.sm,
   },
-  build: { color: colors.muted, fontSize: 12, textAlign: 'right', marginHorizontal: 20, marginTop: 8 },
+  build: { color: colors.muted, fontSize: fontSizes.xs, textAlign: 'right', marginHorizontal: BOARD_INSET, marginTop: spacing.xs },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { colors } from '../../../components';
+import { colors, fontSizes, spacing } from '../../../components';
 
 /** A centred section: its title over its content. */
 export function SectionCenter({ title, children }: { title: string; children?: ReactNode }) {
@@ -15,8 +15,8 @@ export function SectionCenter({ title, children }: { title: string; children?: R
 }
 
 const styles = StyleSheet.create({
-  section: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
-  title: { fontSize: 16, fontWeight: '600' },
+  section: { alignItems: 'center', justifyContent: 'center', marginVertical: spacing.xs },
+  title: { fontSize: fontSizes.md, fontWeight: '600' },
   content: { alignItems: 'center' },
-  text: { fontSize: 14, fontWeight: '400' },
+  text: { fontSize: fontSizes.sm, fontWeight: '400' },
 });
