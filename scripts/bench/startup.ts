@@ -123,7 +123,7 @@ async function serve(dir: string): Promise<{ server: FastifyInstance; url: strin
   return { server, url: address.replace('localhost', '127.0.0.1') };
 }
 
-type Sample = { startMs: number; startPaintedMs: number; scripts: string[] };
+type Sample = { startMs: number; startFrameMs: number; scripts: string[] };
 
 /** What the page shows from the tap on the second "Masuk" on: the login board, the signed-in part, or neither. */
 const SIGN_IN_WATCH = `
@@ -131,13 +131,9 @@ const SIGN_IN_WATCH = `
     const board = () => document.querySelector('[data-testid="login-busy"], [data-testid="login-masuk"]') !== null;
     const signedIn = () => document.querySelector('[data-testid="home-scroll"], [data-testid="tab-Home"]') !== null;
     const home = () => document.querySelector('[data-testid="home-scroll"]') !== null;
-    // once a frame with it has been painted: the task after the next animation frame's rendering
-    const afterPaint = (done) => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(undefined);
-    });
-    window.__signIn = { tap: undefined, emptySince: undefined, emptyMs: 0, homeAt: undefined, homePaintedAt: undefined };
+    // the start of the rendering of the first frame that holds it (its animation-frame callbacks)
+    const nextFrame = (done) => requestAnimationFrame(() => done(performance.now()));
+    window.__signIn = { tap: undefined, emptySince: undefined, emptyMs: 0, homeAt: undefined, homeFrameAt: undefined };
     const look = () => {
       const state = window.__signIn;
       if (state.tap === undefined || state.homeAt !== undefined) return;
@@ -150,7 +146,7 @@ const SIGN_IN_WATCH = `
       }
       if (home()) {
         state.homeAt = now;
-        afterPaint((at) => (state.homePaintedAt = at));
+        nextFrame((at) => (state.homeFrameAt = at));
       }
     };
     window.__signInTap = () => {
@@ -161,13 +157,13 @@ const SIGN_IN_WATCH = `
   })();
 `;
 
-type SignInSample = { homeMs: number; homePaintedMs: number; emptyMs: number };
+type SignInSample = { homeMs: number; homeFrameMs: number; emptyMs: number };
 
 /**
  * One cold start in a fresh context (empty cache) with the CPU throttled: the time from the
  * navigation's start to the first frame in which the first screen is in the document, to the
- * first paint after it, and the scripts fetched until then; with a sign-in, the same from the tap
- * to home. With `profiles`, a CPU profile of the sign-in is added to them.
+ * start of that frame's rendering, and the scripts fetched until then; with a sign-in, the same from
+ * the tap to home. With `profiles`, a CPU profile of the sign-in is added to them.
  */
 async function coldStart(
   browser: Browser,
@@ -181,16 +177,12 @@ async function coldStart(
   await page.addInitScript(`
     (() => {
       const seen = () => ${target.firstScreen};
-      // once a frame with it has been painted: the task after the next animation frame's rendering
-      const afterPaint = (done) => requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(undefined);
-      });
+      // the start of the rendering of the first frame that holds it (its animation-frame callbacks)
+      const nextFrame = (done) => requestAnimationFrame(() => done(performance.now()));
       const mark = () => {
         if (window.__firstScreen !== undefined || !seen()) return;
         window.__firstScreen = performance.now();
-        afterPaint((at) => (window.__firstScreenPainted = at));
+        nextFrame((at) => (window.__firstScreenFrame = at));
         // the scripts that had arrived by then: what the first screen cost to fetch
         window.__scripts = performance.getEntriesByType('resource')
           .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__firstScreen)
@@ -207,9 +199,9 @@ async function coldStart(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);
-  await page.waitForFunction('window.__firstScreenPainted !== undefined', undefined, { timeout: 60000, polling: 50 });
+  await page.waitForFunction('window.__firstScreenFrame !== undefined', undefined, { timeout: 60000, polling: 50 });
   const startMs = (await page.evaluate('window.__firstScreen')) as number;
-  const startPaintedMs = (await page.evaluate('window.__firstScreenPainted')) as number;
+  const startFrameMs = (await page.evaluate('window.__firstScreenFrame')) as number;
   const scripts = (await page.evaluate('window.__scripts')) as string[];
   let signInSample: SignInSample | undefined;
   if (signIn) {
@@ -227,13 +219,13 @@ async function coldStart(
       await cdp.send('Profiler.start');
     }
     await page.getByTestId('login-masuk').click();
-    await page.waitForFunction('window.__signIn.homePaintedAt !== undefined', undefined, { timeout: 60000, polling: 50 });
+    await page.waitForFunction('window.__signIn.homeFrameAt !== undefined', undefined, { timeout: 60000, polling: 50 });
     if (profiles) profiles.push(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
-    const state = (await page.evaluate('window.__signIn')) as { tap: number; homeAt: number; homePaintedAt: number; emptyMs: number };
-    signInSample = { homeMs: state.homeAt - state.tap, homePaintedMs: state.homePaintedAt - state.tap, emptyMs: state.emptyMs };
+    const state = (await page.evaluate('window.__signIn')) as { tap: number; homeAt: number; homeFrameAt: number; emptyMs: number };
+    signInSample = { homeMs: state.homeAt - state.tap, homeFrameMs: state.homeFrameAt - state.tap, emptyMs: state.emptyMs };
   }
   await context.close();
-  return { startMs, startPaintedMs, scripts, signIn: signInSample };
+  return { startMs, startFrameMs, scripts, signIn: signInSample };
 }
 
 type CpuProfile = {
@@ -378,12 +370,12 @@ async function main() {
   const homeMs = median(signIns.map((sample) => sample.homeMs));
   const emptyMs = median(signIns.map((sample) => sample.emptyMs));
   console.log(
-    `  sign-in to home (median) ${homeMs.toFixed(0)} ms   ratio to Selaro's cold start ${(homeMs / appStart).toFixed(2)} (goal <= 0.5)`,
+    `  sign-in to home (median) ${homeMs.toFixed(0)} ms   ratio to Selaro's cold start ${(homeMs / appStart).toFixed(2)} (goal <= 0.5); runs: ${signIns.map((sample) => sample.homeMs.toFixed(0)).join(', ')} ms`,
   );
-  const homePaintedMs = median(signIns.map((sample) => sample.homePaintedMs));
-  const appStartPainted = median(samples.app.map((sample) => sample.startPaintedMs));
+  const homeFrameMs = median(signIns.map((sample) => sample.homeFrameMs));
+  const appStartFrame = median(samples.app.map((sample) => sample.startFrameMs));
   console.log(
-    `  the same, once painted    home ${homePaintedMs.toFixed(0)} ms   cold start ${appStartPainted.toFixed(0)} ms   ratio ${(homePaintedMs / appStartPainted).toFixed(2)}`,
+    `  the same, at the frame    home ${homeFrameMs.toFixed(0)} ms   cold start ${appStartFrame.toFixed(0)} ms   ratio ${(homeFrameMs / appStartFrame).toFixed(2)}`,
   );
   console.log(`  empty page after the tap (median) ${emptyMs.toFixed(0)} ms (goal 0); runs: ${signIns.map((sample) => sample.emptyMs.toFixed(0)).join(', ')} ms`);
   console.log(`  scripts before the first screen: Selaro ${new Set(samples.app[0].scripts).size}, blank ${new Set(samples.blank[0].scripts).size}`);
