@@ -5,6 +5,7 @@
 //
 //   npm run bench:start                # 7 interleaved pairs
 //   npm run bench:start -- --runs 11 --android
+//   npm run bench:start -- --profile   # where the sign-in's time goes: a CPU profile of 3 sign-ins
 //
 // The blank app is generated from the template the installed `expo` package ships (nothing is
 // downloaded) into .bench/blank, where it resolves this repository's node_modules.
@@ -27,6 +28,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const BENCH = path.join(ROOT, '.bench');
 const BLANK = path.join(BENCH, 'blank');
 const THROTTLE = 4;
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
 
 type Target = {
   name: string;
@@ -101,9 +103,10 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-function exportTarget(target: Target, platform: 'web' | 'android', outDir: string, serviceRoot?: string) {
+function exportTarget(target: Target, platform: 'web' | 'android', outDir: string, serviceRoot?: string, minify = true) {
   rmSync(outDir, { recursive: true, force: true });
-  return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], target.projectRoot, {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...(minify ? [] : ['--no-minify'])];
+  return run('npx', args, target.projectRoot, {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
@@ -120,7 +123,7 @@ async function serve(dir: string): Promise<{ server: FastifyInstance; url: strin
   return { server, url: address.replace('localhost', '127.0.0.1') };
 }
 
-type Sample = { startMs: number; scripts: string[] };
+type Sample = { startMs: number; startFrameMs: number; scripts: string[] };
 
 /** What the page shows from the tap on the second "Masuk" on: the login board, the signed-in part, or neither. */
 const SIGN_IN_WATCH = `
@@ -128,7 +131,9 @@ const SIGN_IN_WATCH = `
     const board = () => document.querySelector('[data-testid="login-busy"], [data-testid="login-masuk"]') !== null;
     const signedIn = () => document.querySelector('[data-testid="home-scroll"], [data-testid="tab-Home"]') !== null;
     const home = () => document.querySelector('[data-testid="home-scroll"]') !== null;
-    window.__signIn = { tap: undefined, emptySince: undefined, emptyMs: 0, homeAt: undefined };
+    // the start of the rendering of the first frame that holds it (its animation-frame callbacks)
+    const nextFrame = (done) => requestAnimationFrame(() => done(performance.now()));
+    window.__signIn = { tap: undefined, emptySince: undefined, emptyMs: 0, homeAt: undefined, homeFrameAt: undefined };
     const look = () => {
       const state = window.__signIn;
       if (state.tap === undefined || state.homeAt !== undefined) return;
@@ -139,7 +144,10 @@ const SIGN_IN_WATCH = `
         state.emptyMs += now - state.emptySince;
         state.emptySince = undefined;
       }
-      if (home()) state.homeAt = now;
+      if (home()) {
+        state.homeAt = now;
+        nextFrame((at) => (state.homeFrameAt = at));
+      }
     };
     window.__signInTap = () => {
       window.__signIn.tap = performance.now();
@@ -149,22 +157,32 @@ const SIGN_IN_WATCH = `
   })();
 `;
 
-type SignInSample = { homeMs: number; emptyMs: number };
+type SignInSample = { homeMs: number; homeFrameMs: number; emptyMs: number };
 
 /**
  * One cold start in a fresh context (empty cache) with the CPU throttled: the time from the
- * navigation's start to the first frame in which the first screen is in the document, and the
- * scripts fetched until then.
+ * navigation's start to the first frame in which the first screen is in the document, to the
+ * start of that frame's rendering, and the scripts fetched until then; with a sign-in, the same from
+ * the tap to home. With `profiles`, a CPU profile of the sign-in is added to them.
  */
-async function coldStart(browser: Browser, url: string, target: Target, signIn?: SignInService): Promise<Sample & { signIn?: SignInSample }> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  target: Target,
+  signIn?: SignInService,
+  profiles?: CpuProfile[],
+): Promise<Sample & { signIn?: SignInSample }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(`
     (() => {
       const seen = () => ${target.firstScreen};
+      // the start of the rendering of the first frame that holds it (its animation-frame callbacks)
+      const nextFrame = (done) => requestAnimationFrame(() => done(performance.now()));
       const mark = () => {
         if (window.__firstScreen !== undefined || !seen()) return;
         window.__firstScreen = performance.now();
+        nextFrame((at) => (window.__firstScreenFrame = at));
         // the scripts that had arrived by then: what the first screen cost to fetch
         window.__scripts = performance.getEntriesByType('resource')
           .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__firstScreen)
@@ -181,8 +199,9 @@ async function coldStart(browser: Browser, url: string, target: Target, signIn?:
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);
-  await page.waitForFunction('window.__firstScreen !== undefined', undefined, { timeout: 60000, polling: 50 });
+  await page.waitForFunction('window.__firstScreenFrame !== undefined', undefined, { timeout: 60000, polling: 50 });
   const startMs = (await page.evaluate('window.__firstScreen')) as number;
+  const startFrameMs = (await page.evaluate('window.__firstScreenFrame')) as number;
   const scripts = (await page.evaluate('window.__scripts')) as string[];
   let signInSample: SignInSample | undefined;
   if (signIn) {
@@ -194,13 +213,62 @@ async function coldStart(browser: Browser, url: string, target: Target, signIn?:
     await page.getByTestId('login-masuk').evaluate((button) => {
       button.addEventListener('click', () => (window as unknown as { __signInTap(): void }).__signInTap(), { capture: true, once: true });
     });
+    if (profiles) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     await page.getByTestId('login-masuk').click();
-    await page.waitForFunction('window.__signIn.homeAt !== undefined', undefined, { timeout: 60000, polling: 50 });
-    const state = (await page.evaluate('window.__signIn')) as { tap: number; homeAt: number; emptyMs: number };
-    signInSample = { homeMs: state.homeAt - state.tap, emptyMs: state.emptyMs };
+    await page.waitForFunction('window.__signIn.homeFrameAt !== undefined', undefined, { timeout: 60000, polling: 50 });
+    if (profiles) profiles.push(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+    const state = (await page.evaluate('window.__signIn')) as { tap: number; homeAt: number; homeFrameAt: number; emptyMs: number };
+    signInSample = { homeMs: state.homeAt - state.tap, homeFrameMs: state.homeFrameAt - state.tap, emptyMs: state.emptyMs };
   }
   await context.close();
-  return { startMs, scripts, signIn: signInSample };
+  return { startMs, startFrameMs, scripts, signIn: signInSample };
+}
+
+type CpuProfile = {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+};
+
+/** The functions that took the most time in the profiles, by their own time and with what they called. */
+function summarise(profiles: CpuProfile[]) {
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  for (const profile of profiles) {
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const parent = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+    const name = (id: number) => {
+      const { callFrame } = byId.get(id)!;
+      return `${callFrame.functionName || '(anonymous)'} ${path.basename(callFrame.url)}:${callFrame.lineNumber + 1}`;
+    };
+    profile.samples.forEach((id, index) => {
+      const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+      self.set(name(id), (self.get(name(id)) ?? 0) + ms);
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const key = name(at);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        total.set(key, (total.get(key) ?? 0) + ms);
+      }
+    });
+  }
+  const top = (map: Map<string, number>, count: number) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, ms]) => `    ${(ms / profiles.length).toFixed(1).padStart(7)} ms  ${key}`)
+      .join('\n');
+  console.log(`Sign-in CPU profile, mean of ${profiles.length} (unminified build)`);
+  console.log('  own time:');
+  console.log(top(self, 30));
+  console.log('  with callees:');
+  console.log(top(total, 60));
 }
 
 type SignInService = { root: string; loginReply: string; account: string; password: string };
@@ -235,6 +303,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 async function main() {
   const runs = Number(argument('--runs') ?? 7);
   const android = process.argv.includes('--android');
+  const profile = process.argv.includes('--profile');
   mkdirSync(BENCH, { recursive: true });
   generateBlankApp();
 
@@ -243,14 +312,27 @@ async function main() {
   const app = await serve(APP.outDir);
   const hr = await startServer({ host: '127.0.0.1', port: 0, allowedOrigins: [app.url], log: false });
   console.log('Exporting both web builds…');
-  await exportTarget(APP, 'web', APP.outDir, hr.url);
+  await exportTarget(APP, 'web', APP.outDir, hr.url, !profile);
+  if (profile) {
+    const signInService = { root: hr.url, loginReply: await loginReply(hr.url), account: '12345', password: 'selaro' };
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const profiles: CpuProfile[] = [];
+    try {
+      await coldStart(browser, app.url, APP, signInService);
+      for (let index = 0; index < 3; index++) await coldStart(browser, app.url, APP, signInService, profiles);
+    } finally {
+      await browser.close();
+      await app.server.close();
+      await hr.close();
+    }
+    writeFileSync(path.join(BENCH, 'sign-in.cpuprofile'), JSON.stringify(profiles[profiles.length - 1]));
+    summarise(profiles);
+    return;
+  }
   await exportTarget(BLANK_TARGET, 'web', BLANK_TARGET.outDir);
   const blank = await serve(BLANK_TARGET.outDir);
   const signIn = { root: hr.url, loginReply: await loginReply(hr.url), account: '12345', password: 'selaro' };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const samples: Record<'app' | 'blank', Sample[]> = { app: [], blank: [] };
   const signIns: SignInSample[] = [];
   try {
@@ -288,7 +370,12 @@ async function main() {
   const homeMs = median(signIns.map((sample) => sample.homeMs));
   const emptyMs = median(signIns.map((sample) => sample.emptyMs));
   console.log(
-    `  sign-in to home (median) ${homeMs.toFixed(0)} ms   ratio to Selaro's cold start ${(homeMs / appStart).toFixed(2)} (goal <= 0.5)`,
+    `  sign-in to home (median) ${homeMs.toFixed(0)} ms   ratio to Selaro's cold start ${(homeMs / appStart).toFixed(2)} (goal <= 0.5); runs: ${signIns.map((sample) => sample.homeMs.toFixed(0)).join(', ')} ms`,
+  );
+  const homeFrameMs = median(signIns.map((sample) => sample.homeFrameMs));
+  const appStartFrame = median(samples.app.map((sample) => sample.startFrameMs));
+  console.log(
+    `  the same, at the frame    home ${homeFrameMs.toFixed(0)} ms   cold start ${appStartFrame.toFixed(0)} ms   ratio ${(homeFrameMs / appStartFrame).toFixed(2)}`,
   );
   console.log(`  empty page after the tap (median) ${emptyMs.toFixed(0)} ms (goal 0); runs: ${signIns.map((sample) => sample.emptyMs.toFixed(0)).join(', ')} ms`);
   console.log(`  scripts before the first screen: Selaro ${new Set(samples.app[0].scripts).size}, blank ${new Set(samples.blank[0].scripts).size}`);

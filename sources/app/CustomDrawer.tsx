@@ -5,11 +5,14 @@ import { colors, fontSizes, spacing } from '../components/tokens';
 import { PORTAL_HOST } from '../config/AppConfig';
 import { SELARO_LOGO_SMALL } from '../gambar';
 import { useUserDataSlot } from '../session/slots';
+import { useDrawnLater } from './drawnLater';
 
 /** The drawer: who is signed in, the items, and the portal address. */
 export function CustomDrawer(props: DrawerContentComponentProps) {
   const [dataLogin] = useUserDataSlot();
   const fullName = dataLogin.data_profile?.fullName;
+  // The drawer is closed when it is first drawn: its content follows the screen it opens over.
+  if (!useDrawnLater()) return <View style={styles.frame} />;
   return (
     <View style={styles.frame}>
       <View style={styles.header}>

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '../components/tokens';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { AllMenuScreen } from '../screens/web/AllMenuScreen';
 import { DezuzaScreen } from '../screens/web/DezuzaScreen';
+import { useDrawnLater } from './drawnLater';
 import type { HomeTabParamList } from './routes';
 import { guarded } from './ScreenErrorBoundary';
 
@@ -35,10 +36,19 @@ const PORTAL_TAB_LAZY = Platform.OS !== 'web';
 // replaced. Phones keep the navigation's default.
 const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? ('initialRoute' as const) : undefined;
 
+/** A portal tab that is not shown first: its frame is put in once the first tab is drawn (in a browser; at once on phones). */
+function drawnAfterHome(Screen: ComponentType<object>): ComponentType<object> {
+  function PortalTab(props: object) {
+    return useDrawnLater() ? <Screen {...props} /> : null;
+  }
+  PortalTab.displayName = `DrawnAfterHome(${Screen.displayName ?? Screen.name})`;
+  return PortalTab;
+}
+
 // Each tab draws inside its own boundary: a tab that fails leaves the others usable.
-const AllMenuTab = guarded(AllMenuScreen);
+const AllMenuTab = guarded(drawnAfterHome(AllMenuScreen));
 const HomeTab = guarded(HomeScreen);
-const DezuzaTab = guarded(DezuzaScreen);
+const DezuzaTab = guarded(drawnAfterHome(DezuzaScreen));
 
 export function HomeTabGroup() {
   return (

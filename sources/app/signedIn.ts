@@ -7,6 +7,7 @@ import { AllMenuScreen } from '../screens/web/AllMenuScreen';
 import { DezuzaScreen } from '../screens/web/DezuzaScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { DrawerGroup } from './DrawerGroup';
+import { rehearseHome } from './homeRehearsal';
 import { HomeTabGroup } from './HomeTabGroup';
 
 export { DrawerGroup };
@@ -20,8 +21,9 @@ export { WebviewScreen } from '../screens/web/WebviewScreen';
 /**
  * Evaluates the modules the first signed-in screen draws (their styles compiled), while the user is
  * still on the login screen: modules are evaluated when first used, so otherwise the sign-in would
- * pay for them.
+ * pay for them. In a browser, also draws them once, out of the page (`rehearseHome`).
  */
 export function prepareHome(): number {
+  rehearseHome();
   return [DrawerGroup, CustomDrawer, HomeTabGroup, HomeScreen, FlatlistBanner, MenuFavoritList, AllMenuScreen, DezuzaScreen].length;
 }

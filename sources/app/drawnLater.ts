@@ -1,0 +1,7 @@
+/**
+ * Phones draw what a screen hides (the drawer's content, the portal tabs not shown) in the same
+ * pass as the rest: always drawn.
+ */
+export function useDrawnLater(): boolean {
+  return true;
+}
