@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
@@ -47,6 +47,9 @@ function qrVideo(text: string, name: string): string {
   return file;
 }
 
+/** Browsers of flows that have not reached their end: a failed flow's browser is closed after it. */
+const openBrowsers = new Set<Browser>();
+
 type ScannerApp = {
   page: Page;
   /** addresses of every request the page made */
@@ -72,6 +75,7 @@ async function openScanner(env: Environment, code: string, name: string, { locat
       `--use-file-for-fake-video-capture=${qrVideo(code, name)}`,
     ],
   });
+  openBrowsers.add(browser);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: POSITION,
@@ -93,6 +97,7 @@ async function openScanner(env: Environment, code: string, name: string, { locat
       await checkAccessibility(page, flow);
       await page.screenshot({ path: path.join(ARTIFACTS, `${flow}.png`) });
       await browser.close();
+      openBrowsers.delete(browser);
       assert.deepEqual(errors, [], `page errors during "${flow}"`);
     },
   };
@@ -105,6 +110,29 @@ async function resultPage(page: Page, text: RegExp) {
   return { picture: await frame.locator('img').getAttribute('src'), text: await frame.locator('body').innerText() };
 }
 
+/**
+ * The result page stands over the lower half of the window (full width, half the height, at the
+ * bottom), its content fits the width, and it is drawn in the family of the app's own texts.
+ */
+async function assertResultLayout(page: Page) {
+  const frame = page.locator('iframe[data-testid="qr-result"]');
+  const box = await frame.boundingBox();
+  const window = page.viewportSize();
+  assert.ok(box && window, 'the result page is shown');
+  const near = (actual: number, wanted: number) => Math.abs(actual - wanted) <= 1;
+  assert.ok(
+    near(box.x, 0) && near(box.width, window.width) && near(box.y, window.height / 2) && near(box.height, window.height / 2),
+    `the result page covers the lower half of the window: ${JSON.stringify(box)}`,
+  );
+  const body = page.frameLocator('iframe[data-testid="qr-result"]').locator('body');
+  const fit = await body.evaluate((element) => ({ content: element.scrollWidth, width: element.ownerDocument.documentElement.clientWidth }));
+  assert.ok(fit.content <= fit.width, `the content wraps within the width: ${JSON.stringify(fit)}`);
+  const family = await body.evaluate((element) => getComputedStyle(element).fontFamily);
+  const appFamily = await page.getByText('Scan Lagi...').evaluate((element) => getComputedStyle(element).fontFamily);
+  assert.equal(family, appFamily, 'the result page takes the family of the app\'s texts');
+  assert.match(family, /sans-serif$/);
+}
+
 /** Every request stayed with the app's own origin or the development service; none went elsewhere (no CDN). */
 function assertOwnOrigins(env: Environment, requests: string[]) {
   const own = new Set([new URL(env.appUrl).origin, new URL(env.hr.url).origin]);
@@ -114,6 +142,11 @@ function assertOwnOrigins(env: Environment, requests: string[]) {
 
 export function qrFlows(env: () => Environment) {
   describe('QR scanner', () => {
+    afterEach(async () => {
+      for (const browser of openBrowsers) await browser.close();
+      openBrowsers.clear();
+    });
+
     it('a training code records the attendance with the position; scanned again, it is already recorded', async () => {
       env().hr.resetAttendance();
       const app = await openScanner(env(), '{"training_id":101}', 'qr-training');
@@ -123,6 +156,7 @@ export function qrFlows(env: () => Environment) {
       assert.equal(first.picture, check_img_64);
       assert.match(first.text, /Lokasi tercatat\./);
       await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+      await assertResultLayout(page);
       await checkAccessibility(page, 'QR scanner with a result page');
       await page.screenshot({ path: path.join(ARTIFACTS, 'qr-training-recorded.png') });
 
@@ -147,7 +181,8 @@ export function qrFlows(env: () => Environment) {
     });
 
     it('a web address opens in WebPages; back on the scanner, its page says it was opened', async () => {
-      const address = `${env().hr.url}/dorvan/error/404?from=qr&a=1`;
+      // Long enough that, written at the page's size, it must break to fit the width.
+      const address = `${env().hr.url}/dorvan/error/404?from=qr&a=1&kelas=keselamatan-kerja-angkatan-2026`;
       const app = await openScanner(env(), address, 'qr-address');
       const { page } = app;
       const frame = page.locator('[data-testid="screen-webpages"] iframe[data-testid="web-page"]');
@@ -156,8 +191,9 @@ export function qrFlows(env: () => Environment) {
       await byId(page, 'webbar-close').click({ timeout: 10000 });
       const shown = await resultPage(page, /Url sebuah situs telah dibuka\./);
       assert.equal(shown.picture, info_img_64);
-      assert.ok(shown.text.includes(address), 'the address shows as text');
+      assert.ok(shown.text.replace(/\s/g, '').includes(address), 'the address shows as text');
       await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+      await assertResultLayout(page);
       assertOwnOrigins(env(), app.requests);
       await app.done('qr-web-address');
     });

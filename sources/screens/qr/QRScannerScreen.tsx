@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, PillButton, spacing } from '../../components';
@@ -27,6 +27,8 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
   const [curPosition, setCurPosition] = useState<Position | null>(null);
   const [cameraFound, setCameraFound] = useState(true);
   const scanLock: ScanLock = useRef(false);
+  // The result page covers the lower half of the screen itself, not of the space under the header.
+  const { height: windowHeight } = useWindowDimensions();
 
   // Once per screen instance, whether there is a camera or not.
   const work = useScreenWork(({ whileLive }) => {
@@ -86,7 +88,7 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
         </View>
       )}
       {resultPage !== null && (
-        <View style={styles.result}>
+        <View style={[styles.result, { height: windowHeight / 2 }]}>
           <HtmlFrame testID="qr-result" html={resultPage} style={styles.resultFrame} />
         </View>
       )}
@@ -110,6 +112,6 @@ const styles = StyleSheet.create({
   reading: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   readingText: { marginTop: spacing.xs, fontWeight: 'bold', color: colors.text },
   buttonTitle: { fontWeight: 'bold' },
-  result: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', backgroundColor: colors.background },
+  result: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
   resultFrame: { flex: 1 },
 });
