@@ -54,14 +54,37 @@ type ScannerApp = {
   page: Page;
   /** addresses of every request the page made */
   requests: string[];
+  /** the browser states of location each time the app asked for the position while undecided */
+  prompts: string[];
   done(name: string): Promise<void>;
 };
 
 /**
- * A browser whose camera shows the QR code of `code`, signed in as the demo employee and on the
- * way to the scanner. The position is granted unless `location` is false.
+ * Plays the user at the browser's location prompt. A browser run by a test answers every prompt
+ * "no" at once, so the page's request for the position is held here while the location is still
+ * undecided: the flow is told, answers "allow" (grants the permission), and the request goes on.
  */
-async function openScanner(env: Environment, code: string, name: string, { location = true } = {}): Promise<ScannerApp> {
+const ANSWER_LOCATION_PROMPT = `(() => {
+  const ask = Geolocation.prototype.getCurrentPosition;
+  Geolocation.prototype.getCurrentPosition = function (...args) {
+    navigator.permissions.query({ name: 'geolocation' }).then(async (status) => {
+      if (status.state === 'prompt') await window.__locationPrompt(status.state);
+      ask.apply(this, args);
+    });
+  };
+})();`;
+
+/**
+ * A browser whose camera shows the QR code of `code`, signed in as the demo employee and on the
+ * way to the scanner. The position is granted unless `location` is false; with `allowAtPrompt` it
+ * is undecided, and granted when the app asks.
+ */
+async function openScanner(
+  env: Environment,
+  code: string,
+  name: string,
+  { location = true, allowAtPrompt = false } = {},
+): Promise<ScannerApp> {
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -79,20 +102,34 @@ async function openScanner(env: Environment, code: string, name: string, { locat
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: POSITION,
-    permissions: location ? ['geolocation', 'camera'] : ['camera'],
+    // Granting any permission refuses every other one; a fresh browser has granted nothing yet.
+    ...(allowAtPrompt ? {} : { permissions: location ? ['geolocation', 'camera'] : ['camera'] }),
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   const errors: string[] = [];
   const requests: string[] = [];
+  const prompts: string[] = [];
+  if (allowAtPrompt) {
+    await context.exposeBinding('__locationPrompt', async (_source, state: string) => {
+      prompts.push(state);
+      await context.grantPermissions(['geolocation', 'camera']);
+    });
+    await context.addInitScript(ANSWER_LOCATION_PROMPT);
+  }
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(env.appUrl);
+  if (allowAtPrompt) {
+    const state = await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state);
+    assert.equal(state, 'prompt', 'location is undecided in a fresh browser');
+  }
   await signIn(page, '12345', 'selaro');
   await byId(page, 'home-qr').click({ timeout: 10000 });
   return {
     page,
     requests,
+    prompts,
     async done(flow: string) {
       await checkAccessibility(page, flow);
       await page.screenshot({ path: path.join(ARTIFACTS, `${flow}.png`) });
@@ -210,6 +247,32 @@ export function qrFlows(env: () => Environment) {
       assert.equal(await byId(page, 'qr-waiting-permission').count(), 0);
       assert.equal(app.requests.filter((url) => url.includes('/api/training-absen')).length, 0, 'nothing was scanned');
       await app.done('qr-location-cancel');
+    });
+
+    it('location undecided in a fresh browser: the browser is asked once, and the first code records the attendance', async () => {
+      env().hr.resetAttendance();
+      const app = await openScanner(env(), '{"training_id":101}', 'qr-location-prompt', { location: false, allowAtPrompt: true });
+      const { page } = app;
+      const first = await resultPage(page, /Absensi berhasil dicatat\./);
+      assert.equal(first.picture, check_img_64);
+      assert.deepEqual(app.prompts, ['prompt'], 'the browser\'s prompt was asked once, while undecided');
+      assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no "Location" alert');
+      const records = env().hr.app.devStore.attendanceRecords().filter((record) => record.training_id === 101);
+      assert.equal(records.length, 1);
+      assert.equal(JSON.parse(records[0].addr_lalo).coords.latitude, POSITION.latitude);
+      await app.done('qr-location-prompt-allowed');
+    });
+
+    it('location refused: "OK" goes back and tells, on screen, to allow the access in the browser\'s site settings', async () => {
+      const app = await openScanner(env(), '{"training_id":101}', 'qr-location-ok', { location: false });
+      const { page } = app;
+      await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
+      await byId(page, 'alert-button-OK').click();
+      await byId(page, 'home-scroll').waitFor();
+      await expectAlert(page, 'Izin Browser');
+      assert.match(await byId(page, 'alert-message').innerText(), /^Izinkan akses kamera dan lokasi .*pengaturan situs browser/);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-site-settings.png') });
+      await app.done('qr-location-ok');
     });
 
     it('a browser without a camera shows "Camera Not Found", and asks for no permission it cannot use', async () => {
