@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
@@ -47,18 +47,44 @@ function qrVideo(text: string, name: string): string {
   return file;
 }
 
+/** Browsers of flows that have not reached their end: a failed flow's browser is closed after it. */
+const openBrowsers = new Set<Browser>();
+
 type ScannerApp = {
   page: Page;
   /** addresses of every request the page made */
   requests: string[];
+  /** the browser states of location each time the app asked for the position while undecided */
+  prompts: string[];
   done(name: string): Promise<void>;
 };
 
 /**
- * A browser whose camera shows the QR code of `code`, signed in as the demo employee and on the
- * way to the scanner. The position is granted unless `location` is false.
+ * Plays the user at the browser's location prompt. A browser run by a test answers every prompt
+ * "no" at once, so the page's request for the position is held here while the location is still
+ * undecided: the flow is told, answers "allow" (grants the permission), and the request goes on.
  */
-async function openScanner(env: Environment, code: string, name: string, { location = true } = {}): Promise<ScannerApp> {
+const ANSWER_LOCATION_PROMPT = `(() => {
+  const ask = Geolocation.prototype.getCurrentPosition;
+  Geolocation.prototype.getCurrentPosition = function (...args) {
+    navigator.permissions.query({ name: 'geolocation' }).then(async (status) => {
+      if (status.state === 'prompt') await window.__locationPrompt(status.state);
+      ask.apply(this, args);
+    });
+  };
+})();`;
+
+/**
+ * A browser whose camera shows the QR code of `code`, signed in as the demo employee and on the
+ * way to the scanner. The position is granted unless `location` is false; with `allowAtPrompt` it
+ * is undecided, and granted when the app asks.
+ */
+async function openScanner(
+  env: Environment,
+  code: string,
+  name: string,
+  { location = true, allowAtPrompt = false } = {},
+): Promise<ScannerApp> {
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -72,27 +98,43 @@ async function openScanner(env: Environment, code: string, name: string, { locat
       `--use-file-for-fake-video-capture=${qrVideo(code, name)}`,
     ],
   });
+  openBrowsers.add(browser);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: POSITION,
-    permissions: location ? ['geolocation', 'camera'] : ['camera'],
+    // Granting any permission refuses every other one; a fresh browser has granted nothing yet.
+    ...(allowAtPrompt ? {} : { permissions: location ? ['geolocation', 'camera'] : ['camera'] }),
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   const errors: string[] = [];
   const requests: string[] = [];
+  const prompts: string[] = [];
+  if (allowAtPrompt) {
+    await context.exposeBinding('__locationPrompt', async (_source, state: string) => {
+      prompts.push(state);
+      await context.grantPermissions(['geolocation', 'camera']);
+    });
+    await context.addInitScript(ANSWER_LOCATION_PROMPT);
+  }
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(env.appUrl);
+  if (allowAtPrompt) {
+    const state = await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state);
+    assert.equal(state, 'prompt', 'location is undecided in a fresh browser');
+  }
   await signIn(page, '12345', 'selaro');
   await byId(page, 'home-qr').click({ timeout: 10000 });
   return {
     page,
     requests,
+    prompts,
     async done(flow: string) {
       await checkAccessibility(page, flow);
       await page.screenshot({ path: path.join(ARTIFACTS, `${flow}.png`) });
       await browser.close();
+      openBrowsers.delete(browser);
       assert.deepEqual(errors, [], `page errors during "${flow}"`);
     },
   };
@@ -105,6 +147,29 @@ async function resultPage(page: Page, text: RegExp) {
   return { picture: await frame.locator('img').getAttribute('src'), text: await frame.locator('body').innerText() };
 }
 
+/**
+ * The result page stands over the lower half of the window (full width, half the height, at the
+ * bottom), its content fits the width, and it is drawn in the family of the app's own texts.
+ */
+async function assertResultLayout(page: Page) {
+  const frame = page.locator('iframe[data-testid="qr-result"]');
+  const box = await frame.boundingBox();
+  const window = page.viewportSize();
+  assert.ok(box && window, 'the result page is shown');
+  const near = (actual: number, wanted: number) => Math.abs(actual - wanted) <= 1;
+  assert.ok(
+    near(box.x, 0) && near(box.width, window.width) && near(box.y, window.height / 2) && near(box.height, window.height / 2),
+    `the result page covers the lower half of the window: ${JSON.stringify(box)}`,
+  );
+  const body = page.frameLocator('iframe[data-testid="qr-result"]').locator('body');
+  const fit = await body.evaluate((element) => ({ content: element.scrollWidth, width: element.ownerDocument.documentElement.clientWidth }));
+  assert.ok(fit.content <= fit.width, `the content wraps within the width: ${JSON.stringify(fit)}`);
+  const family = await body.evaluate((element) => getComputedStyle(element).fontFamily);
+  const appFamily = await page.getByText('Scan Lagi...').evaluate((element) => getComputedStyle(element).fontFamily);
+  assert.equal(family, appFamily, 'the result page takes the family of the app\'s texts');
+  assert.match(family, /sans-serif$/);
+}
+
 /** Every request stayed with the app's own origin or the development service; none went elsewhere (no CDN). */
 function assertOwnOrigins(env: Environment, requests: string[]) {
   const own = new Set([new URL(env.appUrl).origin, new URL(env.hr.url).origin]);
@@ -114,6 +179,11 @@ function assertOwnOrigins(env: Environment, requests: string[]) {
 
 export function qrFlows(env: () => Environment) {
   describe('QR scanner', () => {
+    afterEach(async () => {
+      for (const browser of openBrowsers) await browser.close();
+      openBrowsers.clear();
+    });
+
     it('a training code records the attendance with the position; scanned again, it is already recorded', async () => {
       env().hr.resetAttendance();
       const app = await openScanner(env(), '{"training_id":101}', 'qr-training');
@@ -123,6 +193,7 @@ export function qrFlows(env: () => Environment) {
       assert.equal(first.picture, check_img_64);
       assert.match(first.text, /Lokasi tercatat\./);
       await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+      await assertResultLayout(page);
       await checkAccessibility(page, 'QR scanner with a result page');
       await page.screenshot({ path: path.join(ARTIFACTS, 'qr-training-recorded.png') });
 
@@ -147,7 +218,8 @@ export function qrFlows(env: () => Environment) {
     });
 
     it('a web address opens in WebPages; back on the scanner, its page says it was opened', async () => {
-      const address = `${env().hr.url}/dorvan/error/404?from=qr&a=1`;
+      // Long enough that, written at the page's size, it must break to fit the width.
+      const address = `${env().hr.url}/dorvan/error/404?from=qr&a=1&kelas=keselamatan-kerja-angkatan-2026`;
       const app = await openScanner(env(), address, 'qr-address');
       const { page } = app;
       const frame = page.locator('[data-testid="screen-webpages"] iframe[data-testid="web-page"]');
@@ -156,8 +228,9 @@ export function qrFlows(env: () => Environment) {
       await byId(page, 'webbar-close').click({ timeout: 10000 });
       const shown = await resultPage(page, /Url sebuah situs telah dibuka\./);
       assert.equal(shown.picture, info_img_64);
-      assert.ok(shown.text.includes(address), 'the address shows as text');
+      assert.ok(shown.text.replace(/\s/g, '').includes(address), 'the address shows as text');
       await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+      await assertResultLayout(page);
       assertOwnOrigins(env(), app.requests);
       await app.done('qr-web-address');
     });
@@ -174,6 +247,32 @@ export function qrFlows(env: () => Environment) {
       assert.equal(await byId(page, 'qr-waiting-permission').count(), 0);
       assert.equal(app.requests.filter((url) => url.includes('/api/training-absen')).length, 0, 'nothing was scanned');
       await app.done('qr-location-cancel');
+    });
+
+    it('location undecided in a fresh browser: the browser is asked once, and the first code records the attendance', async () => {
+      env().hr.resetAttendance();
+      const app = await openScanner(env(), '{"training_id":101}', 'qr-location-prompt', { location: false, allowAtPrompt: true });
+      const { page } = app;
+      const first = await resultPage(page, /Absensi berhasil dicatat\./);
+      assert.equal(first.picture, check_img_64);
+      assert.deepEqual(app.prompts, ['prompt'], 'the browser\'s prompt was asked once, while undecided');
+      assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no "Location" alert');
+      const records = env().hr.app.devStore.attendanceRecords().filter((record) => record.training_id === 101);
+      assert.equal(records.length, 1);
+      assert.equal(JSON.parse(records[0].addr_lalo).coords.latitude, POSITION.latitude);
+      await app.done('qr-location-prompt-allowed');
+    });
+
+    it('location refused: "OK" goes back and tells, on screen, to allow the access in the browser\'s site settings', async () => {
+      const app = await openScanner(env(), '{"training_id":101}', 'qr-location-ok', { location: false });
+      const { page } = app;
+      await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
+      await byId(page, 'alert-button-OK').click();
+      await byId(page, 'home-scroll').waitFor();
+      await expectAlert(page, 'Izin Browser');
+      assert.match(await byId(page, 'alert-message').innerText(), /^Izinkan akses kamera dan lokasi .*pengaturan situs browser/);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-site-settings.png') });
+      await app.done('qr-location-ok');
     });
 
     it('a browser without a camera shows "Camera Not Found", and asks for no permission it cannot use', async () => {

@@ -1,3 +1,5 @@
+import { showPlatformAlert } from '../alert';
+
 /** Opens the address in a new browser tab. Rejects when the browser blocked the new tab. */
 export async function openExternalUrl(url: string): Promise<void> {
   const opened = window.open(url, '_blank', 'noopener');
@@ -5,7 +7,13 @@ export async function openExternalUrl(url: string): Promise<void> {
   void opened;
 }
 
-/** A browser has no settings page for one site's app: the user is told so instead. */
+/**
+ * A page cannot open the browser's settings: the user is told, on screen, where to allow the
+ * access instead (the site settings behind the sign beside the address).
+ */
 export async function openAppSettings(): Promise<void> {
-  throw new Error('This browser has no app settings to open; allow the access in the browser site settings.');
+  showPlatformAlert(
+    'Izin Browser',
+    'Izinkan akses kamera dan lokasi untuk situs ini di pengaturan situs browser Anda (ikon di samping alamat situs), lalu coba lagi.',
+  );
 }

@@ -36,7 +36,9 @@ export function HtmlFrame({ html, testID, style }: HtmlFrameProps) {
         srcDoc: html,
         sandbox: '',
         referrerPolicy: 'no-referrer',
-        style: { ...frameStyle, border: 'none', display: 'block' },
+        // The frame is a flex item of the view: it must not shrink to the view's height, or the
+        // scaled page ends well above the view's bottom.
+        style: { ...frameStyle, flexShrink: 0, border: 'none', display: 'block' },
       })}
     </View>
   );

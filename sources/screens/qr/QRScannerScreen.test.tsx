@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { hasCamera, requestCameraPermission, type CodeScannerProps } from '../../platform/camera';
-import { checkLocationPermission, getCurrentPosition } from '../../platform/position';
+import { openAppSettings } from '../../platform/linking';
+import { checkLocationPermission, getCurrentPosition, type PermissionResult, type Position } from '../../platform/position';
 import { makeSession, replyOf } from '../../testing/fixtures';
+import { alertMock } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
 import { check_img_64 } from './qrPictures';
 import { QRScannerScreen } from './QRScannerScreen';
@@ -42,8 +44,15 @@ const POSITION = {
 function renderScanner() {
   const navigation = { goBack: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
   const props = { navigation, route: { key: 'QRScanner-1', name: 'QRScanner' } } as unknown as HomeStackScreenProps<'QRScanner'>;
-  renderWithSlots(<QRScannerScreen {...props} />, { slots: { userData: makeSession() } });
-  return navigation;
+  const { unmount } = renderWithSlots(<QRScannerScreen {...props} />, { slots: { userData: makeSession() } });
+  return Object.assign(navigation, { unmount });
+}
+
+/** A promise and the hands that settle it, for a platform call that answers when the test says so. */
+function held<T>() {
+  const hands = {} as { resolve(value: T): void; reject(error: Error): void };
+  const promise = new Promise<T>((resolve, reject) => Object.assign(hands, { resolve, reject }));
+  return { promise, ...hands };
 }
 
 /** One report of the camera, as it comes: a single code. */
@@ -110,7 +119,8 @@ describe('QRScannerScreen', () => {
       }
     });
     jest.useRealTimers();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // The request goes once the start's position read has ended (here it has).
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     expect(JSON.parse(String(fetchMock.mock.calls[0][1].body)).addr_lalo).toBe(JSON.stringify(POSITION));
     expect(screen.getByText('Sedang membaca QR data...')).toBeTruthy();
     expect(camera?.onCodes).toBeUndefined();
@@ -128,7 +138,7 @@ describe('QRScannerScreen', () => {
     expect(screen.queryByTestId('qr-result')).toBeNull();
     expect(screen.queryByText('Scan Lagi...')).toBeNull();
     act(() => report('{"training_id":"TR-2026-07"}'));
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
     await act(async () => answer({ success: false, message: 'Sudah tercatat.' }));
   });
 
@@ -142,5 +152,91 @@ describe('QRScannerScreen', () => {
     expect(screen.getByText('Scan Lagi...')).toBeTruthy();
     expect(screen.queryByText('Sedang membaca QR data...')).toBeNull();
     expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (read: ReturnType<typeof held<Position>>) => void, string]>([
+    ['it brings a position, which is sent', (read) => read.resolve(POSITION), JSON.stringify(POSITION)],
+    ['it ends without one (its time limit), and "null" is sent', (read) => read.reject(new Error('Position not available in time')), 'null'],
+  ])('an attendance read while the start\'s position read is on its way waits for that read: %s', async (_, end, sent) => {
+    const read = held<Position>();
+    positionMock.mockReturnValue(read.promise);
+    const { fetchMock, answer } = pendingFetch();
+    renderScanner();
+    await screen.findByTestId('qr-camera');
+    await waitFor(() => expect(positionMock).toHaveBeenCalled());
+    act(() => report('{"training_id":101}'));
+    await act(async () => {});
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Sedang membaca QR data...')).toBeTruthy();
+
+    await act(async () => end(read));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(String(fetchMock.mock.calls[0][1].body)).addr_lalo).toBe(sent);
+    await act(async () => answer({ success: true, message: 'Absensi berhasil dicatat.' }));
+    expect(screen.getByTestId('qr-result')).toBeTruthy();
+  });
+
+  it('whether the browser has a camera cannot be told: the scanner starts all the same, and nothing is left unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      hasCameraMock.mockRejectedValue(new Error('enumerateDevices failed'));
+      renderScanner();
+      expect(await screen.findByTestId('qr-camera')).toBeTruthy();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('QRScannerScreen once it is gone', () => {
+  it.each([
+    ['an attendance code', '{"training_id":101}'],
+    ['a web address', 'https://portal.example/kelas?id=7'],
+    ['text that is not understood', 'Selamat pagi'],
+  ])('%s the camera still reports sends, shows and opens nothing', async (_, code) => {
+    const { fetchMock } = pendingFetch();
+    const navigation = renderScanner();
+    await screen.findByTestId('qr-camera');
+    await waitFor(() => expect(positionMock).toHaveBeenCalled());
+    const latest = camera?.onCodes;
+    navigation.unmount();
+    latest?.([{ type: 'qr', data: code }]);
+    await act(async () => {});
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('an attendance on its way when the screen goes: its failure shows no alert and sets nothing', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { fetchMock, answer } = pendingFetch();
+    const navigation = renderScanner();
+    await screen.findByTestId('qr-camera');
+    await waitFor(() => expect(positionMock).toHaveBeenCalled());
+    act(() => report('{"training_id":101}'));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    navigation.unmount();
+    await act(async () => answer('not an envelope'));
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, PermissionResult, 'granted' | 'refused']>([
+    ['location refused: no "Location" alert', 'blocked', 'granted'],
+    ['camera refused: no "Use Camera" alert and no settings', 'granted', 'refused'],
+  ])('a start-up that ends after the screen is gone shows nothing: %s', async (_, location, cameraAnswer) => {
+    const check = held<PermissionResult>();
+    locationMock.mockReturnValue(check.promise);
+    cameraPermissionMock.mockResolvedValue(cameraAnswer);
+    const navigation = renderScanner();
+    navigation.unmount();
+    await act(async () => check.resolve(location));
+    expect(locationMock).toHaveBeenCalledTimes(1);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(openAppSettings).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, fontSizes, PillButton, spacing } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { CodeScanner, hasCamera, type CodeReport } from '../../platform/camera';
-import type { Position } from '../../platform/position';
 import { HtmlFrame } from '../../platform/webview';
 import { useUserDataSlot } from '../../session/slots';
-import { onCodeScanned, permissionAccessCheck, scanAgain, type ScanLock } from './qrOperations';
+import { errorText } from '../../service/hrClient';
+import { onCodeScanned, permissionAccessCheck, scanAgain, startPositionRead, type ScanLock } from './qrOperations';
 
 function CenteredText({ text, testID }: { text: string; testID: string }) {
   return (
@@ -24,20 +24,27 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
   const [cameraGranted, setCameraGranted] = useState(false);
   const [readingQR, setReadingQR] = useState(false);
   const [resultPage, setResultPage] = useState<string | null>(null);
-  const [curPosition, setCurPosition] = useState<Position | null>(null);
+  // The position read at start; an attendance waits for it to end.
+  const [curPosition] = useState(startPositionRead);
   const [cameraFound, setCameraFound] = useState(true);
   const scanLock: ScanLock = useRef(false);
+  // The result page covers the lower half of the screen itself, not of the space under the header.
+  const { height: windowHeight } = useWindowDimensions();
 
   // Once per screen instance, whether there is a camera or not.
-  const work = useScreenWork(({ whileLive }) => {
-    hasCamera().then((found) => {
-      if (!found) whileLive(setCameraFound)(false);
-    });
+  const work = useScreenWork(({ signal, whileLive }) => {
+    hasCamera()
+      .then((found) => {
+        if (!found) whileLive(setCameraFound)(false);
+      })
+      // Not knowing is not "no camera": the preview's own mount error says so where there is none.
+      .catch((error: unknown) => console.log('camera presence unknown...', errorText(error)));
     void permissionAccessCheck({
+      signal,
       scanLock,
       setScanActive: whileLive(setScanActive),
       setCameraGranted: whileLive(setCameraGranted),
-      setCurPosition: whileLive(setCurPosition),
+      setCurPosition: curPosition.end,
       navigation,
     });
   });
@@ -47,10 +54,11 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
 
   const onCodes = (codes: CodeReport[]) =>
     void onCodeScanned({
+      signal: work.signal,
       codes,
       scanLock,
       session,
-      position: curPosition,
+      position: curPosition.ended,
       setScanActive: work.whileLive(setScanActive),
       setReadingQR: work.whileLive(setReadingQR),
       setResultPage: work.whileLive(setResultPage),
@@ -86,7 +94,7 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
         </View>
       )}
       {resultPage !== null && (
-        <View style={styles.result}>
+        <View style={[styles.result, { height: windowHeight / 2 }]}>
           <HtmlFrame testID="qr-result" html={resultPage} style={styles.resultFrame} />
         </View>
       )}
@@ -110,6 +118,6 @@ const styles = StyleSheet.create({
   reading: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   readingText: { marginTop: spacing.xs, fontWeight: 'bold', color: colors.text },
   buttonTitle: { fontWeight: 'bold' },
-  result: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', backgroundColor: colors.background },
+  result: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
   resultFrame: { flex: 1 },
 });

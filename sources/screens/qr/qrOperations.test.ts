@@ -40,6 +40,7 @@ function navigationMock(): QrNavigation & { goBack: jest.Mock; navigate: jest.Mo
 /** The screen's setters as mocks, and a fresh scan lock. */
 function screen() {
   return {
+    signal: new AbortController().signal,
     scanLock: { current: false },
     setScanActive: jest.fn(),
     setCameraGranted: jest.fn(),
@@ -165,7 +166,7 @@ describe('permissionAccessCheck', () => {
 
 /** Hands one report of codes to the handler, as the screen does. */
 function scan(s: ReturnType<typeof screen>, codes: { type: unknown; data: unknown }[], position: Position | null = POSITION) {
-  return onCodeScanned({ ...s, codes, session: makeSession(), position });
+  return onCodeScanned({ ...s, codes, session: makeSession(), position: Promise.resolve(position) });
 }
 
 const sentBody = (call = 0) => JSON.parse(fetchMock.mock.calls[call][1].body as string);

@@ -24,6 +24,20 @@ export type QrNavigation = {
  */
 export type ScanLock = { current: boolean };
 
+/**
+ * The position read at start, as attendances see it: `ended` settles once the read has ended,
+ * with the position or null, and `end` is how the read reports.
+ */
+export type PositionRead = { readonly ended: Promise<Position | null>; end(position: Position | null): void };
+
+export function startPositionRead(): PositionRead {
+  let end: (position: Position | null) => void = () => {};
+  const ended = new Promise<Position | null>((resolve) => {
+    end = resolve;
+  });
+  return { ended, end: (position) => end(position) };
+}
+
 function openSettings() {
   openAppSettings().catch((error: unknown) => console.log('app settings could not be opened...', errorText(error)));
 }
@@ -33,8 +47,15 @@ function openSettings() {
  * settings at once. Where there is no camera at all nothing was refused, and the screen says
  * "Camera Not Found" by itself.
  */
-export async function handleCameraPermission({ setCameraGranted }: { setCameraGranted: (granted: boolean) => void }) {
+export async function handleCameraPermission({
+  signal,
+  setCameraGranted,
+}: {
+  signal: AbortSignal;
+  setCameraGranted: (granted: boolean) => void;
+}) {
   const answer = await requestCameraPermission();
+  if (signal.aborted) return;
   setCameraGranted(answer === 'granted');
   if (answer === 'refused') {
     showPlatformAlert(
@@ -46,6 +67,8 @@ export async function handleCameraPermission({ setCameraGranted }: { setCameraGr
 }
 
 type PermissionAccessCheckArgs = {
+  /** aborted once the screen is gone: from then on nothing is shown or opened */
+  signal: AbortSignal;
   scanLock: ScanLock;
   setScanActive: (active: boolean) => void;
   setCameraGranted: (granted: boolean) => void;
@@ -59,6 +82,7 @@ type PermissionAccessCheckArgs = {
  * the "Location" alert leads back, or back and to the settings.
  */
 export async function permissionAccessCheck({
+  signal,
   scanLock,
   setScanActive,
   setCameraGranted,
@@ -67,7 +91,8 @@ export async function permissionAccessCheck({
 }: PermissionAccessCheckArgs) {
   let location = await checkLocationPermission();
   // "denied" is the answer the user can still change: never asked yet, or asked and not yet blocked.
-  if (location === 'denied') location = await requestLocationPermission();
+  if (location === 'denied' && !signal.aborted) location = await requestLocationPermission();
+  if (signal.aborted) return;
   if (location === 'denied' || location === 'limited' || location === 'blocked') {
     scanLock.current = true;
     setScanActive(false);
@@ -89,7 +114,8 @@ export async function permissionAccessCheck({
     );
     return;
   }
-  await handleCameraPermission({ setCameraGranted });
+  await handleCameraPermission({ signal, setCameraGranted });
+  if (signal.aborted) return;
   setCurPosition(await _getCurLocPosition(location));
 }
 
@@ -117,15 +143,25 @@ export function readAttendanceReply(result: CallResult<unknown>): AttendanceRepl
 }
 
 type AttendanceArgs = {
+  signal: AbortSignal;
   session: SessionData;
   trainingId: unknown;
-  position: Position | null;
+  /** the start's position read: the attendance waits for it to end */
+  position: Promise<Position | null>;
   setResultPage: (page: string) => void;
 };
 
-/** Records the attendance; the reply becomes the result page, a failure the "Error" alert. */
-export async function sendAttendance({ session, trainingId, position, setResultPage }: AttendanceArgs) {
-  const result = await postJson(SERVICE_CALLS.trainingAbsen, attendanceBody(session, trainingId, position));
+/**
+ * Records the attendance once the start's position read has ended (that read keeps its own time
+ * limit; ended without a position, "null" is sent). The reply becomes the result page, a failure
+ * the "Error" alert. Once the screen is gone nothing is sent; a request already on its way is
+ * left to end (the service may record it), and its answer is dropped.
+ */
+export async function sendAttendance({ signal, session, trainingId, position, setResultPage }: AttendanceArgs) {
+  const where = await position;
+  if (signal.aborted) return;
+  const result = await postJson(SERVICE_CALLS.trainingAbsen, attendanceBody(session, trainingId, where));
+  if (signal.aborted) return;
   const reply = readAttendanceReply(result);
   if (reply.kind === 'failed') {
     console.log('attendance error...', reply.description);
@@ -136,10 +172,12 @@ export async function sendAttendance({ session, trainingId, position, setResultP
 }
 
 type CodeScannedArgs = {
+  /** aborted once the screen is gone: the camera may still report, and nothing is done */
+  signal: AbortSignal;
   codes: readonly CodeReport[];
   scanLock: ScanLock;
   session: SessionData;
-  position: Position | null;
+  position: Promise<Position | null>;
   setScanActive: (active: boolean) => void;
   setReadingQR: (reading: boolean) => void;
   setResultPage: (page: string) => void;
@@ -151,6 +189,7 @@ type CodeScannedArgs = {
  * anything else is done, so every further report is ignored until "Scan Lagi..." is pressed.
  */
 export async function onCodeScanned({
+  signal,
   codes,
   scanLock,
   session,
@@ -160,7 +199,7 @@ export async function onCodeScanned({
   setResultPage,
   navigation,
 }: CodeScannedArgs) {
-  if (scanLock.current) return;
+  if (scanLock.current || signal.aborted) return;
   const first = codes[0];
   if (first === undefined) return;
   scanLock.current = true;
@@ -178,14 +217,14 @@ export async function onCodeScanned({
       navigation.navigate('WebPages', { url: decision.url, typeview: 'url' });
       setResultPage(webAddressPage(decision.url));
     } else {
-      await sendAttendance({ session, trainingId: decision.trainingId, position, setResultPage });
+      await sendAttendance({ signal, session, trainingId: decision.trainingId, position, setResultPage });
     }
   } catch (error) {
     // Nothing a code holds may leave the screen reading for ever.
     console.log('qr handling error...', errorText(error));
-    showPlatformAlert('Error', `Error saat mencoba komunikasi dengan server...\n${errorText(error)}`);
+    if (!signal.aborted) showPlatformAlert('Error', `Error saat mencoba komunikasi dengan server...\n${errorText(error)}`);
   } finally {
-    setReadingQR(false);
+    if (!signal.aborted) setReadingQR(false);
   }
 }
 

@@ -52,6 +52,13 @@ export function fontToSpan(message: string): string {
 }
 
 /**
+ * How a result page is drawn: in the sans-serif family the app's own texts take (the one React
+ * Native Web draws with), and a word longer than the line, an address above all, breaks to fit.
+ */
+const PAGE_STYLE =
+  'body{font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;overflow-wrap:break-word}';
+
+/**
  * A result page: the picture, two line breaks, then `content` (HTML), centred at 250% font size.
  * The page runs no script: the frames it is shown in allow none, and the policy says so again.
  */
@@ -59,7 +66,7 @@ function resultPage(picture: string, content: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'">` +
-    '<base target="_self"></head>' +
+    `<base target="_self"><style>${PAGE_STYLE}</style></head>` +
     `<body style="font-size:250%;text-align:center"><img src="${picture}" width="192" alt=""><br><br>${content}</body></html>`
   );
 }
