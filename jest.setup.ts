@@ -93,6 +93,14 @@ function failOnUnwrappedUpdates() {
   const seen = unwrappedUpdates.splice(0);
   throw new Error(`React updates outside act(...):\n${seen.join('\n')}`);
 }
-afterEach(failOnUnwrappedUpdates);
-// (those that come after a file's last test, as its screens are unmounted)
+// The testing library's own cleanup (registered after this hook, so run after it) first lets a turn
+// of the event loop pass, in which a component timer that has fallen due meanwhile (a tab view's,
+// 32 ms after its transition) would update outside act. A file that has drawn with the library
+// has its screens unmounted here, in act, as soon as its test is over.
+const drawingCleanup = require.resolve('@testing-library/react-native/build/cleanup');
+afterEach(async () => {
+  if (drawingCleanup in require.cache) await require(drawingCleanup).cleanupAsync();
+  failOnUnwrappedUpdates();
+});
+// (those that come after a file's last test)
 afterAll(failOnUnwrappedUpdates);
