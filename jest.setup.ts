@@ -63,3 +63,44 @@ jest.mock('expo-constants', () => {
   const Constants = new Proxy(base, { get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)) });
   return { ...actual, __esModule: true, default: Constants };
 });
+
+// An icon draws its glyph once its font is loaded, which the font loader does after the icon's
+// first render, in an update no test awaits. Under Jest the fonts count as loaded from the start,
+// as fonts built into an app are: every icon draws its glyph in its first render.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+// react-native-drawer-layout asks React Native for the deprecated InteractionManager unless React
+// Native reports 0.82 or newer. Under Jest the platform constants report version 1000.0.0, so the
+// drawer takes it (and React Native warns once per file) where a phone on 0.86 takes none: the
+// drawer's one module that decides gives here what it gives on the phone.
+jest.mock('./node_modules/react-native-drawer-layout/lib/module/views/InteractionManager', () => ({ InteractionManager: undefined }));
+
+// An update React reports as "not wrapped in act(...)" came when the test was not looking: the
+// test neither awaited what the component scheduled nor wrapped the event. It fails the test.
+const unwrappedUpdates: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text: string = require('node:util').format(...args);
+  if (text.includes('not wrapped in act(')) unwrappedUpdates.push(text.split('\n')[0]);
+  consoleError(...args);
+};
+function failOnUnwrappedUpdates() {
+  if (unwrappedUpdates.length === 0) return;
+  const seen = unwrappedUpdates.splice(0);
+  throw new Error(`React updates outside act(...):\n${seen.join('\n')}`);
+}
+// The testing library's own cleanup (registered after this hook, so run after it) first lets a turn
+// of the event loop pass, in which a component timer that has fallen due meanwhile (a tab view's,
+// 32 ms after its transition) would update outside act. A file that has drawn with the library
+// has its screens unmounted here, in act, as soon as its test is over.
+const drawingCleanup = require.resolve('@testing-library/react-native/build/cleanup');
+afterEach(async () => {
+  if (drawingCleanup in require.cache) await require(drawingCleanup).cleanupAsync();
+  failOnUnwrappedUpdates();
+});
+// (those that come after a file's last test)
+afterAll(failOnUnwrappedUpdates);

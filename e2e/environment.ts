@@ -1,5 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -78,6 +79,22 @@ export type Environment = {
   browser: Browser;
   close(): Promise<void>;
 };
+
+/**
+ * Resolves with the address of the next request the development service receives whose path
+ * starts with `pathStart`, as it arrives (before any answer): the service has it in hand.
+ */
+export function serviceReceives(env: Environment, pathStart: string): Promise<string> {
+  const server = env.hr.app.server;
+  return new Promise((resolve) => {
+    const received = (request: IncomingMessage) => {
+      if (!request.url?.startsWith(pathStart)) return;
+      server.off('request', received);
+      resolve(request.url);
+    };
+    server.on('request', received);
+  });
+}
 
 /**
  * Everything the browser tests run against, on free ports of this machine: the development HR

@@ -11,7 +11,7 @@ import QRCode from 'qrcode';
 import { check_img_64, cross_img_64, info_img_64 } from '../sources/screens/qr/qrPictures';
 import { checkAccessibility } from './accessibility';
 import { ARTIFACTS, findChromium, type Environment } from './environment';
-import { byId, expectAlert, openApp, signIn, waitForText } from './session';
+import { afterNextFrame, byId, expectAlert, openApp, signIn, waitForText } from './session';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -280,10 +280,21 @@ export function qrFlows(env: () => Environment) {
       const { page } = app;
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(POSITION);
+      // The scanner asks for the position once the camera step is over, the step whose alert this
+      // is: once the position has been asked for, that alert would be on its way.
+      await page.evaluate(() => {
+        const { geolocation } = navigator;
+        const ask = geolocation.getCurrentPosition.bind(geolocation);
+        geolocation.getCurrentPosition = (...args) => {
+          document.documentElement.dataset.positionAsked = 'yes';
+          ask(...args);
+        };
+      });
       await signIn(page, '12345', 'selaro');
       await byId(page, 'home-qr').click({ timeout: 10000 });
       await waitForText(byId(page, 'qr-camera-not-found'), 'Camera Not Found', 10000);
-      await page.waitForTimeout(500);
+      await page.waitForFunction(() => document.documentElement.dataset.positionAsked === 'yes');
+      await afterNextFrame(page);
       assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no "Use Camera" alert without a camera');
       await app.done('qr-camera-not-found');
     });

@@ -95,3 +95,23 @@ export async function expectAlert(page: Page, title: string, message?: string, t
 export async function expectNoAlert(page: Page) {
   assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no alert is expected here');
 }
+
+/**
+ * Resolves once the page has drawn its next frame and then run every task queued before that:
+ * what the page had scheduled when this was called (a state update, the render it brings, the
+ * effects of that render) has been done and drawn. A check that something did not happen makes
+ * it after the moment that something would have happened, not after a guessed time.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          // A posted message runs after the tasks React's scheduler posted the same way.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      }),
+  );
+}

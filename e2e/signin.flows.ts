@@ -1,24 +1,26 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEVELOPMENT_DEFAULTS } from '../sources/config/developmentDefaults';
 import { textContrast } from './accessibility';
-import type { Environment } from './environment';
-import { byId, expectAlert, openApp, signIn, waitForText } from './session';
+import { ARTIFACTS, type Environment } from './environment';
+import { afterNextFrame, byId, expectAlert, openApp, signIn, waitForText } from './session';
 
 const COMMUNICATION_FAILED = 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.';
 
 export function signInFlows(env: () => Environment) {
   describe('signing in', () => {
-    it('a cold start shows the login screen, and the first "Masuk" only reveals the inputs', async () => {
+    it('a cold start shows the login screen, the first "Masuk" only reveals the inputs, and the second signs in', async () => {
       const app = await openApp(env());
       const { page } = app;
+      // the account of every sign-in request, in the order the page sent them
       const logins: string[] = [];
       page.on('request', (request) => {
-        if (request.url().includes('/api/login')) logins.push(request.url());
+        if (request.url().includes('/api/login')) logins.push(JSON.parse(request.postData() ?? '{}').uid ?? '(none)');
       });
       await byId(page, 'login-masuk').waitFor();
       await waitForText(byId(page, 'login-build'), /^Build \d+(\.\d+)*$/);
@@ -26,9 +28,19 @@ export function signInFlows(env: () => Environment) {
       await byId(page, 'login-masuk').click();
       await byId(page, 'login-akun').waitFor();
       await byId(page, 'login-sandi').waitFor();
-      await page.waitForTimeout(300);
+      await afterNextFrame(page);
       assert.deepEqual(logins, []);
-      await app.done('login-inputs-revealed');
+      await app.audit('login-inputs-revealed');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'login-inputs-revealed.png') });
+      // The second press signs in: a request the first press had sent, even a late one, comes before its own.
+      const answered = page.waitForResponse((response) => response.url().includes('/api/login'));
+      await byId(page, 'login-akun').fill('12345');
+      await byId(page, 'login-sandi').fill('selaro');
+      await byId(page, 'login-masuk').click();
+      await answered;
+      await byId(page, 'home-scroll').waitFor({ timeout: 10000 });
+      assert.deepEqual(logins, ['00012345'], 'one sign-in request, from the second press');
+      await app.done('login-second-press-signed-in');
     });
 
     it('the demo employee reaches the home tab; the credential stays out of browser storage and the console', async () => {

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Environment } from './environment';
-import { byId, openApp, signIn, waitForText } from './session';
+import { afterNextFrame, byId, openApp, signIn, waitForText } from './session';
 
 /** Opens the structure screen from the home tab's "Struktur Pelaporan" tile. */
 async function openStruktur(page: Page) {
@@ -74,9 +74,10 @@ export function strukturFlows(env: () => Environment) {
       await levelRow(page, '20001', 0).click();
       await waitForText(level(page, '30001').locator('[data-testid="downline-top-name"]'), 'FITRI HANDAYANI');
       await waitForText(levelRow(page, '30001', 1), /^NURUL HIDAYAH/);
-      // A white row opens nothing.
+      // A white row opens nothing: had its press opened a level, that level would have been drawn
+      // (and asked for) by the next frame; the request log is checked again at the end.
       await levelRow(page, '30001', 1).click();
-      await page.waitForTimeout(300);
+      await afterNextFrame(page);
       assert.equal(await level(page, '40002').count(), 0);
       await page.screenshot({ path: 'e2e/artifacts/downline-third-level.png' });
 
@@ -145,13 +146,18 @@ export function strukturFlows(env: () => Environment) {
       const first = await drawnRows();
       assert.ok(first > 0 && first < 100, `only the first rows are drawn (${first})`);
       // Scrolling on: the rows further down are drawn, those far above are let go.
-      const list = level(page, '').locator('[data-testid="downline-list"]');
-      for (let attempt = 0; attempt < 100 && (await levelRow(page, '', 300).count()) === 0; attempt++) {
-        await list.evaluate((element) => {
-          element.scrollTop = element.scrollHeight;
-        });
-        await page.waitForTimeout(50);
-      }
+      // (at each frame the page draws, until row 300 is drawn)
+      await page.waitForFunction(
+        () => {
+          const screen = document.querySelector('[data-testid="downline-screen-"]');
+          if (screen?.querySelector('[data-testid="downline-row-300"]')) return true;
+          const list = screen?.querySelector('[data-testid="downline-list"]');
+          if (list) list.scrollTop = list.scrollHeight;
+          return false;
+        },
+        undefined,
+        { polling: 'raf' },
+      );
       await waitForText(levelRow(page, '', 300, '-lines'), '0811300\npegawai.300@selaro.example\nKantor Pusat Jakarta');
       // (the first batch stays, so scrolling back to the top is immediate)
       await levelRow(page, '', 100).waitFor({ state: 'detached' });
@@ -164,11 +170,13 @@ export function strukturFlows(env: () => Environment) {
       const app = await openApp(env());
       const { page } = app;
       await signIn(page, '23456', 'selaro');
-      const checked = page.waitForResponse((response) => response.url().endsWith('/api/downline'));
+      // The downline check's console line ("data loaded..." or, here, "data load error...") comes
+      // when its answer has been read, just before the screen gets it.
+      const checked = page.waitForEvent('console', (message) => message.text().includes('downline check'));
       await openStruktur(page);
       await waitForText(byId(page, 'struktur-notice'), 'Saat ini anda tidak memiliki struktur pelaporan');
       await checked;
-      await page.waitForTimeout(300);
+      await afterNextFrame(page);
       assert.equal(await byId(page, 'struktur-downline-button').count(), 0);
       assert.equal(await byId(page, 'struktur-page').count(), 0);
       await app.done('struktur-none');

@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, type Environment } from './environment';
-import { byId, expectAlert, openApp, signIn, waitForText } from './session';
+import { ARTIFACTS, serviceReceives, type Environment } from './environment';
+import { afterNextFrame, byId, expectAlert, openApp, signIn, waitForText } from './session';
 
 const frameOf = (page: Page, screenId: string) => page.frameLocator(`[data-testid="${screenId}"] iframe[data-testid="web-page"]`);
 const barButton = (page: Page, screenId: string, button: string) => page.locator(`[data-testid="${screenId}"] [data-testid="webbar-${button}"]`);
@@ -95,11 +95,14 @@ export function webFlows(env: () => Environment) {
       const { page } = app;
       await signIn(page, '90006', 'selaro');
       await waitForText(byId(page, 'favmenu-tile-2'), /Halaman Lambat/, 10000);
+      const held = serviceReceives(env(), '/dorvan/lambat');
       await byId(page, 'favmenu-tile-2').click();
       const frame = page.locator('[data-testid="screen-webpages"] iframe[data-testid="web-page"]');
       assert.equal(await frame.getAttribute('src', { timeout: 10000 }), `${env().hr.url}/dorvan/lambat?tahan=30000`);
       await barButton(page, 'screen-webpages', 'busy').waitFor();
-      await page.waitForTimeout(1500); // well into the wait: the page is still loading
+      // The service has the page's request in hand, and holds it: the frame is still loading.
+      await held;
+      await afterNextFrame(page);
       assert.equal(await barButton(page, 'screen-webpages', 'busy').count(), 1);
       await page.screenshot({ path: path.join(ARTIFACTS, 'web-loading-bar.png') });
       const started = Date.now();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import JailMonkey from 'jail-monkey';
+import { RefreshControl } from 'react-native';
 
 import { makeSession } from '../testing/fixtures';
 import { App } from './App';
@@ -47,6 +48,12 @@ async function startSignedIn(fullName = 'BUDI SANTOSO') {
   render(<App />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.reset({ index: 0, routes: [{ name: 'DrawerGroup' }] }));
+  // The home tab draws once the signed-in part has loaded, then loads its banners and favourites
+  // (refused here, offline) and puts its indicator off: the app has settled.
+  await waitFor(
+    () => expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props.refreshing).toBe(false),
+    FIRST_SIGNED_IN_DRAW,
+  );
 }
 
 describe('app root', () => {
@@ -100,6 +107,8 @@ describe('app root', () => {
     });
     act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Downline', params: { snpk: 'A1' } } }));
     act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Downline', params: { snpk: 'B2' } } }));
+    // Each stack screen is drawn once its part of the app has loaded: the one on top is drawn.
+    expect(await screen.findByTestId('downline-screen-B2')).toBeTruthy();
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
       'DrawerGroup',
       'Struktur',

@@ -42,6 +42,8 @@ const followsLink = () => {
   addsEntry();
   pageLoads();
 };
+/** The load the DOM here performs itself (an empty frame, an HTML text), awaited in act(). */
+const ownLoad = () => act(() => new Promise<void>((resolve) => frame().addEventListener('load', () => resolve(), { once: true })));
 const lastCanGoBack = (events: { onNavigationStateChange: jest.Mock }) => events.onNavigationStateChange.mock.lastCall?.[0].canGoBack;
 
 describe('browser web frame', () => {
@@ -59,11 +61,12 @@ describe('browser web frame', () => {
     ['a script', 'javascript:alert(1)'],
     ['a data page', 'data:text/html,<script>parent.x=1</script>'],
     ['a blob', `blob:${window.location.origin}/1`],
-  ])('never loads %s, and sandboxes the empty frame fully', (_, uri) => {
+  ])('never loads %s, and sandboxes the empty frame fully', async (_, uri) => {
     const { events } = mount({ source: { uri } });
     expect(frame().hasAttribute('src')).toBe(false);
     expect(frame().getAttribute('sandbox')).toBe('');
-    pageLoads();
+    // The DOM here loads the empty frame (about:blank) by itself, and that load ends the load.
+    await ownLoad();
     expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
   });
 
@@ -87,7 +90,7 @@ describe('browser web frame', () => {
     expect(frame().hasAttribute('src')).toBe(false);
     expect(frame().getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
     // The DOM here does load an HTML text, so its own load event ends the load.
-    await act(() => new Promise<void>((resolve) => frame().addEventListener('load', () => resolve(), { once: true })));
+    await ownLoad();
     expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
   });
 
