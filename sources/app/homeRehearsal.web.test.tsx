@@ -16,30 +16,40 @@ describe('drawing home ahead in a browser', () => {
     const realFetch = globalThis.fetch;
     globalThis.fetch = fetchSpy;
     const created: HTMLElement[] = [];
+    // Whether home ever stood in the rehearsal's element: it is removed as soon as it has.
+    let homeDrawn = false;
+    let nameShown: string | null | undefined;
     const createElement = document.createElement.bind(document);
     jest.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
       const element = createElement(tag, options);
-      if (created.length === 0 && tag === 'div') created.push(element);
+      if (created.length === 0 && tag === 'div') {
+        created.push(element);
+        new MutationObserver(() => {
+          if (homeDrawn || element.querySelector('[data-testid="home-scroll"]') === null) return;
+          homeDrawn = true;
+          nameShown = element.querySelector('[data-testid="drawer-fullname"]')?.textContent;
+        }).observe(element, { childList: true, subtree: true });
+      }
       return element;
     });
     const title = document.title;
     const bodyBefore = document.body.innerHTML;
 
-    rehearseHome();
+    await act(async () => rehearseHome());
     const [container] = created;
     // Drawn, hidden, into an element that is not in the document.
     await act(async () => {
-      for (let tries = 0; tries < 50 && container.querySelector('[data-testid="home-scroll"]') === null; tries++) {
+      for (let tries = 0; tries < 50 && !homeDrawn; tries++) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     });
-    expect(container.querySelector('[data-testid="home-scroll"]')).not.toBeNull();
+    expect(homeDrawn).toBe(true);
     expect(container.isConnected).toBe(false);
     expect(document.body.innerHTML).toBe(bodyBefore);
     expect(document.title).toBe(title);
     // Its effects never ran: no request for banners or favourites, and nobody's data.
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(container.querySelector('[data-testid="drawer-fullname"]')?.textContent ?? '').toBe('');
+    expect(nameShown ?? '').toBe('');
 
     // Removed once home was drawn.
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
