@@ -15,7 +15,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 const BLOCKING_WHEN_MODERATE = /^(color-contrast|button-name|aria-.+|nested-interactive)$/;
 
-export type AccessibilityFinding = { id: string; impact: string; nodes: number; help: string; targets: string[] };
+export type AccessibilityFinding = { id: string; impact: string; nodes: number; help: string; targets: string[]; html: string[] };
 
 export async function checkAccessibility(page: Page, screen: string): Promise<AccessibilityFinding[]> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).exclude('iframe').analyze();
@@ -25,6 +25,8 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ac
     nodes: violation.nodes.length,
     help: violation.help,
     targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    // the elements themselves, so a finding on an element that comes and goes can be told
+    html: violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 300)),
   }));
   const report = process.env.A11Y_REPORT;
   if (report) {
