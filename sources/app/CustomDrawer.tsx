@@ -16,7 +16,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   return (
     <View style={styles.frame}>
       <View style={styles.header}>
-        <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" accessibilityLabel="Selaro" />
+        <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
         <Text style={styles.fullName} testID="drawer-fullname">
           {fullName ?? ''}
         </Text>

@@ -38,6 +38,8 @@ export function Avatar({ source, size, borderWidth = 0, borderColor = colors.acc
         if (address !== undefined) setFailed(address);
       }}
       accessible={accessibilityLabel !== undefined}
+      // A labelled picture is an image to readers (a browser's div may not carry a name without a role).
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
       accessibilityElementsHidden={accessibilityLabel === undefined}
       importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'}

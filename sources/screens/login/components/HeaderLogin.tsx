@@ -7,7 +7,7 @@ import { SELARO_LOGO } from '../../../gambar';
 export function HeaderLogin() {
   return (
     <View style={styles.header}>
-      <Image source={SELARO_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Selaro" />
+      <Image source={SELARO_LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
       <Text style={styles.tagline}>Employee Self Service Platform</Text>
     </View>
   );
