@@ -114,13 +114,15 @@ export const downlineEntry = objectOf({
  */
 export const downlineData = listOf(plainRecord);
 
-/**
- * A period's value: one path segment of its payslip address. "", "." and ".." would name the
- * folder or the one above it, not a payslip.
- */
+/** "", "." and ".." as a period's value, one path segment of its payslip address, would name the folder or the one above it, not a payslip. */
+export function namesNoPayslip(value: string): boolean {
+  return value === '' || value === '.' || value === '..';
+}
+
+/** A period's value: one path segment of its payslip address that names a payslip. */
 const periodValue: Check<string> = (value) => {
   const read = requiredText(value);
-  return read.ok && (read.value === '' || read.value === '.' || read.value === '..') ? refuse('names no payslip') : read;
+  return read.ok && namesNoPayslip(read.value) ? refuse('names no payslip') : read;
 };
 
 /** A pay period of the choice list; an element without a text label and a value naming a payslip offers no period. */

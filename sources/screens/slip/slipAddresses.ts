@@ -1,10 +1,11 @@
-import { endpoint } from '../../config/Endpoints';
+import { endpoint, notFoundAddress } from '../../config/Endpoints';
 import { dateItNow } from '../../config/helpers';
+import { namesNoPayslip } from '../../service/calls';
 import { platformName, type PlatformName } from '../../service/platformName';
 
 /** The portal's not-found page: what the payslip frame shows before a period is chosen. */
 export function firstSlipAddress(): string {
-  return endpoint('BASE') + '/error/404';
+  return notFoundAddress();
 }
 
 /** The text with each lone surrogate half (which no address can encode) as U+FFFD. */
@@ -78,6 +79,6 @@ export function shownSlipAddress(reported: string, uID: unknown, platform: Platf
   } catch {
     return null;
   }
-  if (value === '' || value === '.' || value === '..') return null;
+  if (namesNoPayslip(value)) return null;
   return canSaveSlip(address) ? address : null;
 }
