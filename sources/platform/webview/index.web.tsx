@@ -160,25 +160,25 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
   );
 }
 
-/** Whether the frame shows a page the app can read that is a web page of the app's own origin. */
-function showsReadablePage(element: HTMLIFrameElement | null): boolean {
+/** The address of the frame's page, when the browser lets the app read it (never for another origin). */
+function readableAddress(element: HTMLIFrameElement | null): string | undefined {
   try {
-    const href = element?.contentWindow?.location.href;
-    return typeof href === 'string' && /^https?:/i.test(href) && new URL(href).origin === appOrigin();
+    return element?.contentWindow?.location.href;
   } catch {
-    // a page of another origin: not ours to read
-    return false;
+    // a page of another origin: its address is not ours to read
+    return undefined;
   }
 }
 
+/** Whether the frame shows a page the app can read that is a web page of the app's own origin. */
+function showsReadablePage(element: HTMLIFrameElement | null): boolean {
+  const href = readableAddress(element);
+  return href !== undefined && /^https?:/i.test(href) && new URL(href).origin === appOrigin();
+}
+
 function currentAddress(element: HTMLIFrameElement | null, given: string | undefined): string {
-  try {
-    const href = element?.contentWindow?.location.href;
-    if (href && href !== 'about:blank') return href;
-  } catch {
-    // a page of another origin: its address is not ours to read
-  }
-  return given ?? '';
+  const href = readableAddress(element);
+  return href && href !== 'about:blank' ? href : (given ?? '');
 }
 
 const styles = StyleSheet.create({
