@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Avatar, colors, Loading } from '../../components';
 import { plainAvatar } from '../../session/avatar';
@@ -10,11 +10,7 @@ export function PersonAvatar({ pictureKey, size, testID }: { pictureKey: string;
 
 /** The centred spinner above "Sedang memuat...", while a screen waits for its first answer. */
 export function LoadingPage({ testID }: { testID: string }) {
-  return (
-    <View style={styles.page}>
-      <Loading testID={testID} />
-    </View>
-  );
+  return <Loading testID={testID} style={styles.page} />;
 }
 
 export const strukturPage = StyleSheet.create({
