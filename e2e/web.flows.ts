@@ -63,9 +63,7 @@ export function webFlows(env: () => Environment) {
       await app.done('web-back-per-tab');
     });
 
-    // Known to fail now and then since the browser history came in (the tab's page sometimes stays
-    // on its second page after Home went back over it): it runs and reports, but does not fail the run.
-    it('a web page visit in between does not use up a Back press', { todo: 'fails now and then: the tab page is not always taken back with Home' }, async () => {
+    it('a web page visit in between does not use up a Back press', async () => {
       const app = await openApp(env());
       const { page } = app;
       await signIn(page, '12345', 'selaro');
@@ -83,7 +81,9 @@ export function webFlows(env: () => Environment) {
       await byId(page, 'home-scroll').waitFor();
 
       // Home was a step back in the browser's history from the tab, which took the tab's page back
-      // with it; the closed web page's steps cost nothing: one Back undoes the tab's next page.
+      // with it (the browser's own restoring, or the page given anew where the tab's first page came
+      // after the tab's entry); the closed web page's steps cost nothing: one Back undoes the tab's
+      // next page.
       await byId(page, 'tab-AllMenu').click();
       await heading(page, 'screen-allmenu', 'Semua Menu');
       await follow(page, 'screen-allmenu', 'Pengajuan Lembur', 'Pengajuan Lembur');

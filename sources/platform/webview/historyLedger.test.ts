@@ -121,6 +121,57 @@ describe('the window history ledger', () => {
     expect(play(moves).window.moves).toEqual(asked);
   });
 
+  describe('a frame whose first page the window goes back before', () => {
+    // The tab's frame is put in on the home screen; a tab opens (a screen of its own); the frame's
+    // first page loads before or after that; the user follows a link in it; then Home (one back).
+    const script = ({ firstPageAfterTab, link }: { firstPageAfterTab: boolean; link: boolean }) => {
+      const { window, ledger, add } = fakeWindow();
+      const reset = jest.fn();
+      ledger.appReplaced('home');
+      const frame = ledger.register(reset);
+      if (!firstPageAfterTab) ledger.frameLoaded(frame);
+      add();
+      ledger.appPushed('tab');
+      if (firstPageAfterTab) ledger.frameLoaded(frame);
+      if (link) {
+        add();
+        ledger.frameLoaded(frame);
+      }
+      ledger.appGo(-1);
+      return { window, ledger, frame, reset };
+    };
+
+    it('is given its address anew when it had moved on: the browser leaves it on its later page', () => {
+      const { window, ledger, frame, reset } = script({ firstPageAfterTab: true, link: true });
+      expect(window.moves).toEqual([-2]);
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(ledger.canGoBack(frame)).toBe(false);
+    });
+
+    it.each([
+      ['its first page came before the tab: the browser takes it back itself', { firstPageAfterTab: false, link: true }],
+      ['it is still on its first page', { firstPageAfterTab: true, link: false }],
+    ])('is left to the browser when %s', (_, moves) => {
+      const { reset } = script(moves);
+      expect(reset).not.toHaveBeenCalled();
+    });
+
+    it('is not given it again once it is gone', () => {
+      const { window, ledger, add } = fakeWindow();
+      const reset = jest.fn();
+      const frame = ledger.register(reset);
+      add();
+      ledger.appPushed('tab');
+      ledger.frameLoaded(frame);
+      add();
+      ledger.frameLoaded(frame);
+      ledger.release(frame);
+      ledger.appGo(-1);
+      expect(window.moves).toEqual([-2]);
+      expect(reset).not.toHaveBeenCalled();
+    });
+  });
+
   it('a new page with one entry ahead is told from a Back by the user having just acted', () => {
     const { window, ledger, add } = fakeWindow();
     const a = ledger.register();

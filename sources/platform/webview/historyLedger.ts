@@ -16,10 +16,12 @@
  *   entry of the app it reached (`popped`), and a frame's load that is not a new page is a move
  *   over that frame's step (`frameLoaded`).
  *
- * A frame put into the document is recorded from the entry current at that moment on. Once the
- * window has gone back before that entry, Chromium no longer restores that frame's pages at all
- * (measured: every later step back leaves it where it is), so such a frame offers no Back until it
- * is given its address anew.
+ * A frame is recorded from the entry current when its first page loaded: the browser files the
+ * frame's first page under the entry it stands on when that page arrives, which may be a screen
+ * opened after the frame was put in. Once the window has gone back before that entry, Chromium no
+ * longer restores that frame's pages at all (measured: every later step back leaves it where it
+ * is), so such a frame offers no Back until it is given its address anew; and one that had moved
+ * on is given it at once (its `reset`), since the entry gone back to knew only its first page.
  *
  * What it cannot see: a move onto a step of a frame that has left (nothing loads, nothing is
  * told), and moves inside a page that load nothing (an anchor).
@@ -54,6 +56,8 @@ export class HistoryLedger {
   private readonly firstLoadSeen = new Set<FrameId>();
   /** per frame in the document: the oldest position of the window's history that records it */
   private readonly floors = new Map<FrameId, number>();
+  /** per frame in the document: how it is given its address anew */
+  private readonly resets = new Map<FrameId, () => void>();
   /** frames whose next load is a move over their steps that the ledger already counted, with the history length then */
   private readonly returning = new Map<FrameId, number>();
   /** moves of the window's own entry the ledger asked for and already counted */
@@ -63,17 +67,23 @@ export class HistoryLedger {
 
   constructor(private readonly port: HistoryPort) {}
 
-  /** A frame document sequence begins: a new frame, or a frame given a new page from outside. */
-  register(): FrameId {
+  /**
+   * A frame document sequence begins: a new frame, or a frame given a new page from outside.
+   * `reset` gives the frame its address anew, for when the window has gone back to before its first
+   * page after it had moved on (the browser leaves it on the page it moved to).
+   */
+  register(reset?: () => void): FrameId {
     const id = this.nextId++;
     this.live.add(id);
     this.floors.set(id, this.at);
+    if (reset) this.resets.set(id, reset);
     return id;
   }
 
   /** The frame has left the document: its steps remain in the history, but undoing them moves nothing. */
   release(id: FrameId) {
     this.floors.delete(id);
+    this.resets.delete(id);
     this.returning.delete(id);
     this.firstLoadSeen.delete(id);
     if (this.live.delete(id)) this.changed();
@@ -89,6 +99,8 @@ export class HistoryLedger {
     if (!this.live.has(id)) return;
     if (!this.firstLoadSeen.has(id)) {
       this.firstLoadSeen.add(id);
+      // The entry its first page is filed under: the one the window stands on now.
+      this.floors.set(id, this.at);
       return;
     }
     const length = this.port.length();
@@ -243,8 +255,15 @@ export class HistoryLedger {
 
   private moveTo(position: number) {
     this.at = Math.max(0, Math.min(this.entries.length - 1, position));
-    // Frames put in after the position returned to are lost to the history from here on.
-    for (const [id, floor] of this.floors) if (floor > this.at) this.floors.set(id, Infinity);
+    // Frames whose first page came after the position returned to are lost to the history from
+    // here on; one that had moved on from its first page is given its address anew.
+    const moved: FrameId[] = [];
+    for (const [id, floor] of this.floors) {
+      if (floor <= this.at || floor === Infinity) continue;
+      this.floors.set(id, Infinity);
+      if (this.entries.some((entry) => entry.kind === 'frame' && entry.frame === id)) moved.push(id);
+    }
+    for (const id of moved) this.resets.get(id)?.();
   }
 
   private changed() {

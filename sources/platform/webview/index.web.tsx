@@ -91,7 +91,7 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
   });
 
   useEffect(() => {
-    const id = windowHistory.register();
+    const id = windowHistory.register(() => setGeneration((value) => value + 1));
     owner.current = id;
     loaded.current = false;
     handlers.current.onLoadStart?.({ loading: true });
