@@ -138,14 +138,27 @@ describe('the window history ledger', () => {
         ledger.frameLoaded(frame);
       }
       ledger.appGo(-1);
-      return { window, ledger, frame, reset };
+      ledger.popped('home');
+      return { window, ledger, frame, reset, add };
     };
 
     it('is given its address anew when it had moved on: the browser leaves it on its later page', () => {
-      const { window, ledger, frame, reset } = script({ firstPageAfterTab: true, link: true });
+      const { window, ledger, frame, reset, add } = script({ firstPageAfterTab: true, link: true });
       expect(window.moves).toEqual([-2]);
       expect(reset).toHaveBeenCalledTimes(1);
       expect(ledger.canGoBack(frame)).toBe(false);
+      // A late load of the replaced element is no step: the tab's entry is still ahead, and the
+      // browser's Forward reaches it; the frame put in its place moves as any.
+      ledger.frameLoaded(frame);
+      const anew = ledger.register();
+      ledger.frameLoaded(anew);
+      window.at += 1;
+      ledger.popped('tab');
+      add();
+      ledger.frameLoaded(anew);
+      expect(ledger.stepsBack(anew)).toBe(1);
+      ledger.goBack(anew);
+      expect(window.moves).toEqual([-2, -1]);
     });
 
     it.each([

@@ -82,11 +82,7 @@ export class HistoryLedger {
 
   /** The frame has left the document: its steps remain in the history, but undoing them moves nothing. */
   release(id: FrameId) {
-    this.floors.delete(id);
-    this.resets.delete(id);
-    this.returning.delete(id);
-    this.firstLoadSeen.delete(id);
-    if (this.live.delete(id)) this.changed();
+    if (this.forget(id)) this.changed();
   }
 
   /**
@@ -263,7 +259,21 @@ export class HistoryLedger {
       this.floors.set(id, Infinity);
       if (this.entries.some((entry) => entry.kind === 'frame' && entry.frame === id)) moved.push(id);
     }
-    for (const id of moved) this.resets.get(id)?.();
+    // The frame's element is replaced: a load the browser may still bring to the old one means nothing.
+    for (const id of moved) {
+      const reset = this.resets.get(id);
+      this.forget(id);
+      reset?.();
+    }
+  }
+
+  /** Whether the frame was still in the document. */
+  private forget(id: FrameId): boolean {
+    this.floors.delete(id);
+    this.resets.delete(id);
+    this.returning.delete(id);
+    this.firstLoadSeen.delete(id);
+    return this.live.delete(id);
   }
 
   private changed() {
