@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, type Environment } from './environment';
-import { byId, openApp, signIn, waitForText } from './session';
+import { barButton, byId, follow, heading, openApp, signIn, waitForText } from './session';
 
 /** The path the address bar shows, once it is `wanted`. */
 async function expectPath(page: Page, wanted: string, timeout = 5000) {
@@ -48,9 +48,8 @@ const headerBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).f
 
 const level = (page: Page, snpk: string) => byId(page, `downline-screen-${snpk}`);
 const tile = (page: Page, name: string) => page.locator('[data-testid^="favmenu-tile-"]').filter({ hasText: name });
-const frameOf = (page: Page) => page.frameLocator('[data-testid="screen-webpages"] iframe[data-testid="web-page"]');
-const heading = (page: Page, wanted: string) => waitForText(frameOf(page).locator('h1'), wanted, 10000);
-const barButton = (page: Page, button: string) => page.locator(`[data-testid="screen-webpages"] [data-testid="webbar-${button}"]`);
+/** The screen of the web pages opened from home. */
+const WEB = 'screen-webpages';
 
 export function historyFlows(env: () => Environment) {
   describe("the browser's history", () => {
@@ -113,17 +112,17 @@ export function historyFlows(env: () => Environment) {
       await expectScreen(page, '/home', home);
 
       await tile(page, 'Pengajuan Cuti').click();
-      await heading(page, 'Pengajuan Cuti');
+      await heading(page, WEB, 'Pengajuan Cuti');
       await expectPath(page, '/web');
       await browserBack(page);
       await byId(page, 'screen-webpages').waitFor({ state: 'detached' });
       await expectScreen(page, '/home', home);
       await browserForward(page);
-      await heading(page, 'Pengajuan Cuti');
+      await heading(page, WEB, 'Pengajuan Cuti');
       await expectPath(page, '/web');
 
       // Back from home leaves only what came before the app: the login it replaced is not there.
-      await barButton(page, 'close').click();
+      await barButton(page, WEB, 'close').click();
       await expectScreen(page, '/home', home);
       assert.equal(await byId(page, 'login-masuk').count(), 0);
       await app.done('history-back-and-forward');
@@ -137,35 +136,32 @@ export function historyFlows(env: () => Environment) {
       await expectScreen(page, '/home', home);
       await waitForText(tile(page, 'Pengajuan Cuti'), /Pengajuan Cuti/, 10000);
       await tile(page, 'Pengajuan Cuti').click();
-      await heading(page, 'Pengajuan Cuti');
-      await frameOf(page).getByRole('link', { name: 'Semua Menu' }).first().click();
-      await heading(page, 'Semua Menu');
-      await barButton(page, 'back').waitFor();
+      await heading(page, WEB, 'Pengajuan Cuti');
+      await follow(page, WEB, 'Semua Menu', 'Semua Menu');
+      await barButton(page, WEB, 'back').waitFor();
 
       await browserBack(page);
-      await heading(page, 'Pengajuan Cuti');
+      await heading(page, WEB, 'Pengajuan Cuti');
       await expectPath(page, '/web');
       // The frame knows it is on its first page again.
-      await barButton(page, 'reload').waitFor();
-      assert.equal(await barButton(page, 'back').count(), 0);
+      await barButton(page, WEB, 'reload').waitFor();
+      assert.equal(await barButton(page, WEB, 'back').count(), 0);
       await browserBack(page);
       await byId(page, 'screen-webpages').waitFor({ state: 'detached' });
       await expectScreen(page, '/home', home);
 
       // Again with the frame's own Back, then the app's Close after a further page: one step each.
       await tile(page, 'Pengajuan Cuti').click();
-      await heading(page, 'Pengajuan Cuti');
-      await frameOf(page).getByRole('link', { name: 'Semua Menu' }).first().click();
-      await heading(page, 'Semua Menu');
-      await barButton(page, 'back').click();
-      await heading(page, 'Pengajuan Cuti');
-      await frameOf(page).getByRole('link', { name: 'Semua Menu' }).first().click();
-      await heading(page, 'Semua Menu');
-      await barButton(page, 'close').click();
+      await heading(page, WEB, 'Pengajuan Cuti');
+      await follow(page, WEB, 'Semua Menu', 'Semua Menu');
+      await barButton(page, WEB, 'back').click();
+      await heading(page, WEB, 'Pengajuan Cuti');
+      await follow(page, WEB, 'Semua Menu', 'Semua Menu');
+      await barButton(page, WEB, 'close').click();
       await expectScreen(page, '/home', home);
       // Forward brings the page back; Back from it returns home at once.
       await browserForward(page);
-      await heading(page, 'Pengajuan Cuti');
+      await heading(page, WEB, 'Pengajuan Cuti');
       await expectPath(page, '/web');
       await browserBack(page);
       await expectScreen(page, '/home', home);
@@ -179,16 +175,14 @@ export function historyFlows(env: () => Environment) {
       const home = byId(page, 'home-scroll');
       await expectScreen(page, '/home', home);
       await byId(page, 'tab-AllMenu').click({ timeout: 10000 });
-      const allMenu = page.frameLocator('[data-testid="screen-allmenu"] iframe[data-testid="web-page"]');
-      await waitForText(allMenu.locator('h1'), 'Semua Menu', 10000);
+      await heading(page, 'screen-allmenu', 'Semua Menu');
       await expectPath(page, '/all-menu');
       await byId(page, 'tab-DEZuza').click();
       await expectPath(page, '/dezuza');
       await byId(page, 'tab-AllMenu').click();
-      await allMenu.getByRole('link', { name: 'Berita Perusahaan' }).first().click();
-      await waitForText(allMenu.locator('h1'), 'Berita Perusahaan', 10000);
+      await follow(page, 'screen-allmenu', 'Berita Perusahaan', 'Berita Perusahaan');
       await browserBack(page);
-      await waitForText(allMenu.locator('h1'), 'Semua Menu', 10000);
+      await heading(page, 'screen-allmenu', 'Semua Menu');
       await expectPath(page, '/all-menu');
       await browserBack(page);
       await expectScreen(page, '/home', home);

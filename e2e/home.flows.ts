@@ -4,22 +4,21 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Environment } from './environment';
-import { byId, expectAlert, openApp, signIn, waitForText } from './session';
+import { byId, expectAlert, frameElement, frameOf, openApp, signIn, waitForText } from './session';
 
 const PID = 'pq7K2m';
 const UID = 'U0012345';
 
 /** The address the visible web page frame shows, once it has one. */
 async function frameSource(page: Page, screenId: string): Promise<string> {
-  const frame = page.locator(`[data-testid="${screenId}"] iframe[data-testid="web-page"]`);
+  const frame = frameElement(page, screenId);
   await frame.waitFor({ timeout: 10000 });
   return (await frame.getAttribute('src')) ?? '';
 }
 
 /** Waits until the page inside the frame has loaded and shows some text. */
 async function frameText(page: Page, screenId: string): Promise<string> {
-  const frame = page.frameLocator(`[data-testid="${screenId}"] iframe[data-testid="web-page"]`);
-  const body = frame.locator('body');
+  const body = frameOf(page, screenId).locator('body');
   await body.waitFor({ timeout: 10000 });
   return body.innerText();
 }

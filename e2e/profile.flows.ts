@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { DEVELOPMENT_DEFAULTS } from '../sources/config/developmentDefaults';
 import { ARTIFACTS, ROOT, type Environment } from './environment';
-import { byId, expectAlert, openApp, signIn, waitForText } from './session';
+import { byId, expectAlert, frameElement, openApp, signIn, waitForText } from './session';
 
 const APP_VERSION: string = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo.version;
 
@@ -141,7 +141,7 @@ export function profileFlows(env: () => Environment) {
       const app = await openSignedIn(env(), '12345', 'Profil');
       const { page } = app;
       await byId(page, 'profile-vcard').click();
-      const frame = page.locator('[data-testid="screen-kartunama"] iframe[data-testid="web-page"]');
+      const frame = frameElement(page, 'screen-kartunama');
       await frame.waitFor({ timeout: 10000 });
       assert.equal(await frame.getAttribute('src'), `${env().hr.url}/dorvan/vcard?uid=U0012345&platform=android`);
       await app.done('profile-vcard');

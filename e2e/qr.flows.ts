@@ -11,7 +11,7 @@ import QRCode from 'qrcode';
 import { check_img_64, cross_img_64, info_img_64 } from '../sources/screens/qr/qrPictures';
 import { checkAccessibility } from './accessibility';
 import { ARTIFACTS, findChromium, type Environment } from './environment';
-import { afterNextFrame, byId, expectAlert, openApp, signIn, waitForText } from './session';
+import { afterNextFrame, byId, expectAlert, frameElement, openApp, signIn, waitForText } from './session';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -222,7 +222,7 @@ export function qrFlows(env: () => Environment) {
       const address = `${env().hr.url}/dorvan/error/404?from=qr&a=1&kelas=keselamatan-kerja-angkatan-2026`;
       const app = await openScanner(env(), address, 'qr-address');
       const { page } = app;
-      const frame = page.locator('[data-testid="screen-webpages"] iframe[data-testid="web-page"]');
+      const frame = frameElement(page, 'screen-webpages');
       await frame.waitFor({ timeout: 15000 });
       assert.equal(await frame.getAttribute('src'), address);
       await byId(page, 'webbar-close').click({ timeout: 10000 });

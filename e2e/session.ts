@@ -115,3 +115,23 @@ export async function afterNextFrame(page: Page): Promise<void> {
       }),
   );
 }
+
+/** The web page frame element of a screen (its `src` is the address it was given). */
+export const frameElement = (page: Page, screenId: string) => page.locator(`[data-testid="${screenId}"] iframe[data-testid="web-page"]`);
+
+/** The page inside a screen's web page frame. */
+export const frameOf = (page: Page, screenId: string) => page.frameLocator(`[data-testid="${screenId}"] iframe[data-testid="web-page"]`);
+
+/** A button of a web page screen's bar ("back", "reload", "close", "busy"). */
+export const barButton = (page: Page, screenId: string, button: string) => page.locator(`[data-testid="${screenId}"] [data-testid="webbar-${button}"]`);
+
+/** Waits until the page inside the screen's frame carries this heading. */
+export async function heading(page: Page, screenId: string, wanted: string | RegExp, timeout = 10000) {
+  return waitForText(frameOf(page, screenId).locator('h1'), wanted, timeout);
+}
+
+/** Follows a link inside the screen's page and waits for the page it leads to. */
+export async function follow(page: Page, screenId: string, link: string, lands: string) {
+  await frameOf(page, screenId).getByRole('link', { name: link }).first().click();
+  await heading(page, screenId, lands);
+}

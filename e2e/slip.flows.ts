@@ -5,10 +5,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, type Environment } from './environment';
-import { byId, expectAlert, openApp, signIn, waitForText, type AppPage } from './session';
+import { byId, expectAlert, frameElement, frameOf, openApp, signIn, waitForText, type AppPage } from './session';
 
 const UID = 'U0012345';
-const FRAME = '[data-testid="screen-slip"] iframe[data-testid="web-page"]';
+const SLIP = 'screen-slip';
 
 /** Signs the demo employee in and opens the payslip screen from its favourite tile. */
 async function openSlipScreen(app: AppPage) {
@@ -21,7 +21,7 @@ async function openSlipScreen(app: AppPage) {
 
 /** Waits until the payslip frame has been given an address that `wanted` matches. */
 async function waitForFrameAddress(page: Page, wanted: RegExp): Promise<string> {
-  const frame = page.locator(FRAME);
+  const frame = frameElement(page, SLIP);
   const deadline = Date.now() + 10000;
   for (;;) {
     const src = (await frame.count()) > 0 ? ((await frame.getAttribute('src')) ?? '') : '';
@@ -33,7 +33,7 @@ async function waitForFrameAddress(page: Page, wanted: RegExp): Promise<string> 
 
 /** The text of the page inside the payslip frame, once it shows `wanted`. */
 async function waitForFrameText(page: Page, wanted: RegExp): Promise<string> {
-  return waitForText(page.frameLocator(FRAME).locator('body'), wanted, 10000);
+  return waitForText(frameOf(page, SLIP).locator('body'), wanted, 10000);
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -126,7 +126,7 @@ export function slipFlows(env: () => Environment) {
       await byId(page, 'slip-save').waitFor({ timeout: 10000 });
 
       // The page's own link: the frame shows October, the field still names November.
-      await page.frameLocator(FRAME).getByRole('link', { name: 'Oktober 2026' }).first().click();
+      await frameOf(page, SLIP).getByRole('link', { name: 'Oktober 2026' }).first().click();
       await waitForFrameText(page, /Periode: Oktober 2026 \(202610\)/);
       await waitForText(byId(page, 'slip-period'), /November 2026/);
       await byId(page, 'slip-save').click({ timeout: 10000 });

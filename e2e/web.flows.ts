@@ -5,21 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, serviceReceives, type Environment } from './environment';
-import { afterNextFrame, byId, expectAlert, openApp, signIn, waitForText } from './session';
-
-const frameOf = (page: Page, screenId: string) => page.frameLocator(`[data-testid="${screenId}"] iframe[data-testid="web-page"]`);
-const barButton = (page: Page, screenId: string, button: string) => page.locator(`[data-testid="${screenId}"] [data-testid="webbar-${button}"]`);
-
-/** Waits until the page inside the screen's frame carries this heading. */
-async function heading(page: Page, screenId: string, wanted: string | RegExp, timeout = 10000) {
-  return waitForText(frameOf(page, screenId).locator('h1'), wanted, timeout);
-}
-
-/** Follows a link inside the screen's page and waits for the page it leads to. */
-async function follow(page: Page, screenId: string, link: string, lands: string) {
-  await frameOf(page, screenId).getByRole('link', { name: link }).first().click();
-  await heading(page, screenId, lands);
-}
+import { afterNextFrame, barButton, byId, expectAlert, follow, frameElement, frameOf, heading, openApp, signIn, waitForText } from './session';
 
 async function pressBack(page: Page, screenId: string) {
   await barButton(page, screenId, 'back').click({ timeout: 5000 });
@@ -99,7 +85,7 @@ export function webFlows(env: () => Environment) {
       await waitForText(byId(page, 'favmenu-tile-2'), /Halaman Lambat/, 10000);
       const held = serviceReceives(env(), '/dorvan/lambat');
       await byId(page, 'favmenu-tile-2').click();
-      const frame = page.locator('[data-testid="screen-webpages"] iframe[data-testid="web-page"]');
+      const frame = frameElement(page, 'screen-webpages');
       assert.equal(await frame.getAttribute('src', { timeout: 10000 }), `${env().hr.url}/dorvan/lambat?tahan=30000`);
       await barButton(page, 'screen-webpages', 'busy').waitFor();
       // The service has the page's request in hand, and holds it: the frame is still loading.
