@@ -54,7 +54,7 @@ export class HistoryLedger {
   private before: number | null = null;
   private readonly live = new Set<FrameId>();
   private readonly firstLoadSeen = new Set<FrameId>();
-  /** per frame in the document: the oldest position of the window's history that records it */
+  /** per frame in the document, from its first page on: the oldest position of the window's history that records it */
   private readonly floors = new Map<FrameId, number>();
   /** per frame in the document: how it is given its address anew */
   private readonly resets = new Map<FrameId, () => void>();
@@ -75,7 +75,6 @@ export class HistoryLedger {
   register(reset?: () => void): FrameId {
     const id = this.nextId++;
     this.live.add(id);
-    this.floors.set(id, this.at);
     if (reset) this.resets.set(id, reset);
     return id;
   }
