@@ -1,4 +1,4 @@
-// The simulated native host of the phone smoke run (see scripts/smoke/README.md).
+// The simulated native host of the phone smoke run (see "Phone smoke run" in the README).
 //
 // This file is not a module: run.ts reads it as source and evaluates it inside the bundle's own vm
 // context, so every object made here (promises, arrays, errors, classes) belongs to the bundle's
@@ -78,6 +78,48 @@
     return 'timer';
   }
 
+  // ---------------------------------------------------------------- the signed-in phase's substitutions
+  // Only when the run asks for them (substitute.ts): Metro's module system defines each module through
+  // globalThis.__d, so a setter installed before the bundle runs sees every definition and can put
+  // another factory in place of one module's, which the Node side names by the line it stands on.
+  if (bridge.substitutes) {
+    const hostFrame = g.requestAnimationFrame;
+    const hostCancelFrame = g.cancelAnimationFrame;
+    let workletsMock = null;
+    const substituted = (factory, role) => {
+      if (role === 'worklets-mock') {
+        workletsMock = workletsMock || (0, eval)(bridge.workletsMockSource);
+        return function workletsMockModule(_global, _require, _importDefault, _importAll, module, exports) {
+          workletsMock(module, exports);
+          // The mock's frames are 0 ms timers, on which time never moves: an animation would never
+          // end on this host's clock. The host's own frame queue stays.
+          g.requestAnimationFrame = hostFrame;
+          g.cancelAnimationFrame = hostCancelFrame;
+        };
+      }
+      if (role === 'reanimated-js') {
+        return function reanimatedPlatformModule(...args) {
+          // Read once, by this module alone, as its JavaScript implementation's switch.
+          g.jest = {};
+          try {
+            return factory.apply(this, args);
+          } finally {
+            delete g.jest;
+          }
+        };
+      }
+      return factory;
+    };
+    let define;
+    Object.defineProperty(g, '__d', {
+      configurable: true,
+      get: () => define,
+      set(metroDefine) {
+        define = (factory, moduleId, dependencyMap) => metroDefine(substituted(factory, bridge.substitute(where())), moduleId, dependencyMap);
+      },
+    });
+  }
+
   // ---------------------------------------------------------------- runtime globals of bridgeless mode
   g.global = g;
   g.window = g;
@@ -114,6 +156,13 @@
   const INSETS = PLATFORM === 'ios' ? { top: 59, right: 0, bottom: 34, left: 0 } : { top: 24, right: 0, bottom: 0, left: 0 };
   const reactNativeVersion = JSON.parse(bridge.reactNativeVersionJson);
   const resolved = (value) => Promise.resolve(value);
+  const GRANTED = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  // Where the phone is: the development service's demo site, an ordinary (not mocked) fix.
+  const POSITION = {
+    coords: { latitude: -6.2, longitude: 106.816666, altitude: 10, accuracy: 5, altitudeAccuracy: 3, heading: 0, speed: 0 },
+    timestamp: 1798761600000,
+    mocked: false,
+  };
   const noop = () => {};
   const listenerMethods = { addListener: noop, removeListeners: noop };
 
@@ -195,7 +244,6 @@
       openSettings: () => resolved(undefined),
       ...listenerMethods,
     }),
-    DeviceEventManager: () => ({ invokeDefaultBackPressHandler: noop }),
     FileReaderModule: () => ({ readAsDataURL: () => resolved(''), readAsText: () => resolved('') }),
     NativePerformanceCxx: () =>
       new Proxy(
@@ -291,16 +339,59 @@
     },
   };
   const stores = { asyncStorage: {}, secureStore: {} };
+  // The platform's alerts: each one shown is reported with its title, message and buttons, and stays
+  // open until the run presses one of its buttons (pressAlert).
+  const openAlerts = new Map(); // id -> { press(buttonText) }
+  let nextAlertId = 1;
+  function showAlert(title, message, buttons) {
+    const id = nextAlertId++;
+    openAlerts.set(id, { buttons });
+    bridge.alert(id, String(title || ''), String(message || ''), JSON.stringify(buttons.map((button) => button.text)));
+  }
+  turboModules.DialogManagerAndroid = () => {
+    const constants = { buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 };
+    return {
+      getConstants: () => constants,
+      showAlert(config, _onError, onAction) {
+        // In the order a phone lays them out: neutral, negative, positive.
+        const buttons = [];
+        if (config.buttonNeutral !== undefined) buttons.push({ text: config.buttonNeutral, press: () => onAction(constants.buttonClicked, constants.buttonNeutral) });
+        if (config.buttonNegative !== undefined) buttons.push({ text: config.buttonNegative, press: () => onAction(constants.buttonClicked, constants.buttonNegative) });
+        if (config.buttonPositive !== undefined) buttons.push({ text: config.buttonPositive, press: () => onAction(constants.buttonClicked, constants.buttonPositive) });
+        showAlert(config.title, config.message, buttons);
+      },
+    };
+  };
+  turboModules.AlertManager = () => ({
+    alertWithArgs(args, callback) {
+      const buttons = (args.buttons || []).map((definition) => {
+        const [key, text] = Object.entries(definition)[0];
+        return { text, press: () => callback(Number(key), '') };
+      });
+      // With no buttons iOS shows its own "OK".
+      if (buttons.length === 0) buttons.push({ text: 'OK', press: () => callback(0, '') });
+      showAlert(args.title, args.message, buttons);
+    },
+  });
+  // react-native-webview's module: file uploads, and the answer to a load it asked about.
+  turboModules.RNCWebViewModule = () => ({
+    isFileUploadSupported: () => resolved(true),
+    shouldStartLoadWithLockIdentifier: noop,
+  });
+  // Android's back key goes through DeviceEventManager: unhandled, the platform closes the app.
+  let backLeftApp = false;
+  turboModules.DeviceEventManager = () => ({ invokeDefaultBackPressHandler: () => void (backLeftApp = true) });
 
-  // The worklets' native part (react-native-worklets, under the drawer's animations) is where this
-  // host stops: it would need a second runtime for the UI thread. See scripts/smoke/README.md.
+  // The worklets' native part (react-native-worklets, under the drawer's animations) is where the
+  // sign-in phase stops: it would need a second runtime for the UI thread. The signed-in phase puts
+  // the library's mock in its place (substitute.ts), so there it is never looked up.
   const HAND_OVER = new Set(['WorkletsModule']);
 
   const made = new Map();
   function lookupTurboModule(name) {
     const key = String(name);
     if (made.has(key)) return made.get(key);
-    if (HAND_OVER.has(key)) {
+    if (HAND_OVER.has(key) && !bridge.substitutes) {
       bridge.handOver(key, where());
       made.set(key, null);
       return null;
@@ -525,7 +616,55 @@
       }),
     ExpoFontUtils: () => Object.assign(new NativeModule(), { renderToImageAsync: () => resolved({ uri: '', width: 0, height: 0, scale: 1 }) }),
     ExpoAsset: () => Object.assign(new NativeModule(), { downloadAsync: (url) => resolved(url) }),
+    // Permissions as a phone answers them once the user has allowed them.
+    ExponentImagePicker: () =>
+      Object.assign(new NativeModule(), {
+        getCameraPermissionsAsync: () => resolved(GRANTED),
+        requestCameraPermissionsAsync: () => resolved(GRANTED),
+        getMediaLibraryPermissionsAsync: () => resolved(GRANTED),
+        requestMediaLibraryPermissionsAsync: () => resolved(GRANTED),
+        // The user closes the picker without choosing.
+        launchCameraAsync: () => resolved({ canceled: true, assets: null }),
+        launchImageLibraryAsync: () => resolved({ canceled: true, assets: null }),
+        getPendingResultAsync: () => resolved([]),
+      }),
+    // A phone at the development service's demo site, its position read by the satellites.
+    ExpoLocation: () =>
+      Object.assign(new NativeModule(), {
+        getForegroundPermissionsAsync: () => resolved(GRANTED),
+        requestForegroundPermissionsAsync: () => resolved(GRANTED),
+        getProviderStatusAsync: () => resolved({ locationServicesEnabled: true, gpsAvailable: true, networkAvailable: true, passiveAvailable: true }),
+        hasServicesEnabledAsync: () => resolved(true),
+        getLastKnownPositionAsync: () => resolved(null),
+        getCurrentPositionAsync: () => resolved(POSITION),
+      }),
+    ExpoCamera: () =>
+      Object.assign(new NativeModule(), {
+        getCameraPermissionsAsync: () => resolved(GRANTED),
+        requestCameraPermissionsAsync: () => resolved(GRANTED),
+        getMicrophonePermissionsAsync: () => resolved(GRANTED),
+        requestMicrophonePermissionsAsync: () => resolved(GRANTED),
+        isAvailableAsync: () => resolved(true),
+        getAvailableVideoCodecsAsync: () => resolved([]),
+      }),
   };
+
+  // The views the Expo modules define, as their native definitions declare them (getViewConfig).
+  const expoViews = {
+    ExpoCamera: {
+      props: ['facing', 'flashMode', 'enableTorch', 'animateShutter', 'zoom', 'mode', 'mute', 'videoQuality', 'autoFocus', 'ratio', 'pictureSize', 'mirror', 'active', 'barcodeScannerSettings', 'barcodeScannerEnabled', 'pictureRef', 'responsiveOrientationWhenOrientationLocked', 'videoBitrate', 'selectedLens'],
+      events: ['onCameraReady', 'onMountError', 'onPictureSaved', 'onBarcodeScanned', 'onResponsiveOrientationChanged', 'onAvailableLensesChanged'],
+    },
+  };
+  function viewConfig(moduleName, viewName) {
+    const view = viewName ? null : expoViews[moduleName];
+    if (!view || !bridge.lookup('expo', String(moduleName), true, where())) return null;
+    const validAttributes = {};
+    for (const prop of view.props) validAttributes[prop] = true;
+    const directEventTypes = {};
+    for (const event of view.events) directEventTypes[`top${event.slice(2)}`] = { registrationName: event };
+    return { validAttributes, directEventTypes };
+  }
 
   const madeExpo = new Map();
   const expoModulesProxy = new Proxy(
@@ -552,7 +691,7 @@
     modules: expoModulesProxy,
     uuidv4: () => '00000000-0000-4000-8000-000000000000',
     uuidv5: () => '00000000-0000-5000-8000-000000000000',
-    getViewConfig: () => null,
+    getViewConfig: viewConfig,
     reloadAppAsync: () => resolved(undefined),
     expoModulesCoreVersion: { version: '57.0.0', major: 57, minor: 0, patch: 0 },
     cacheDir: 'file:///smoke/cache',
@@ -692,6 +831,59 @@
       const target = findByTestID(testID);
       if (target === null) return false;
       eventHandler(target.instanceHandle, 'topChange', { text, eventCount: 1, target: target.tag });
+      return true;
+    },
+    propsOf(testID) {
+      const n = findByTestID(testID);
+      return n === null ? null : JSON.stringify(n.props);
+    },
+    nodesOf(viewName) {
+      const out = [];
+      walk(roots.get(1) || [], (n) => {
+        if (n.viewName === viewName) out.push(n.props);
+      });
+      return JSON.stringify(out);
+    },
+    tapText(text) {
+      let found = null;
+      walk(roots.get(1) || [], (n) => {
+        if (found === null && n.children.some((c) => c.viewName === 'RCTRawText' && c.props.text === text)) found = n;
+      });
+      if (found === null) return false;
+      if (eventHandler === null) throw new Error('the renderer registered no event handler');
+      touch(found, 'topTouchStart');
+      touch(found, 'topTouchEnd');
+      return true;
+    },
+    emit(testID, event, payloadJson) {
+      const target = findByTestID(testID);
+      if (target === null) return false;
+      eventHandler(target.instanceHandle, event, { ...JSON.parse(payloadJson), target: target.tag });
+      return true;
+    },
+    emitTo(viewName, event, payloadJson) {
+      let target = null;
+      walk(roots.get(1) || [], (n) => {
+        if (target === null && n.viewName === viewName) target = n;
+      });
+      if (target === null) return false;
+      eventHandler(target.instanceHandle, event, { ...JSON.parse(payloadJson), target: target.tag });
+      return true;
+    },
+    backPress() {
+      const factory = callableModules.RCTDeviceEventEmitter;
+      if (!factory) throw new Error('RCTDeviceEventEmitter is not registered');
+      backLeftApp = false;
+      factory().emit('hardwareBackPress');
+      return !backLeftApp;
+    },
+    pressAlert(id, buttonText) {
+      const alert = openAlerts.get(id);
+      if (!alert) return false;
+      const button = alert.buttons.find((b) => b.text === buttonText);
+      if (!button) return false;
+      openAlerts.delete(id);
+      button.press();
       return true;
     },
     stores: () => JSON.stringify(stores),

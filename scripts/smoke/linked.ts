@@ -63,22 +63,37 @@ type ReactNativeConfig = {
   dependencies: Record<string, { root: string; platforms: { android?: { sourceDir?: string } | null; ios?: { podspecPath?: string } | null } }>;
 };
 
-/** The name an Expo module class declares with `Name("...")`, else its class name. */
-export function expoModuleName(source: string, className: string): string {
-  const declared = /\bName\(\s*"([^"]+)"\s*\)/.exec(source);
-  return declared ? declared[1] : className;
+/**
+ * The name an Expo module class declares with `Name(...)`, else its class name. The name may be a
+ * literal (`Name("ExpoDevice")`) or a constant (`Name(moduleName)`, with `private const val
+ * moduleName = "ExponentImagePicker"` in Kotlin or `let moduleName = "..."` in Swift), which is read
+ * from `declarations`: the module's file and the other native sources of its package.
+ */
+export function expoModuleName(source: string, className: string, declarations: readonly string[] = [source]): string {
+  const declared = /\bName\(\s*(?:"([^"]+)"|([A-Za-z_][A-Za-z0-9_]*))\s*\)/.exec(source);
+  if (!declared) return className;
+  if (declared[1] !== undefined) return declared[1];
+  const constant = declared[2];
+  const definition = new RegExp(`\\b(?:const\\s+val|val|let|var)\\s+${constant}\\s*(?::\\s*String\\s*)?=\\s*"([^"]+)"`);
+  for (const text of declarations) {
+    const found = definition.exec(text);
+    if (found) return found[1];
+  }
+  throw new Error(`the Expo module ${className} is named by the constant ${constant}, whose value is not found in its package's sources`);
 }
 
-function findClassSource(dirs: string[], className: string, extension: '.kt' | '.swift'): string | null {
+type ClassSource = { source: string; declarations: string[] };
+
+function findClassSource(dirs: string[], className: string, extension: '.kt' | '.swift'): ClassSource | null {
   const declaration = new RegExp(`\\bclass\\s+${className}\\b`);
-  for (const dir of dirs) {
-    for (const file of nativeFiles(dir)) {
-      if (!file.endsWith(extension) && !(extension === '.kt' && file.endsWith('.java'))) continue;
-      const source = readFileSync(file, 'utf8');
-      if (declaration.test(source)) {
-        // From the class's declaration on: a file may hold more than one module.
-        return source.slice(source.search(declaration));
-      }
+  const files = dirs.flatMap((dir) => nativeFiles(dir)).filter((file) => file.endsWith(extension) || (extension === '.kt' && file.endsWith('.java')));
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    if (declaration.test(text)) {
+      // From the class's declaration on: a file may hold more than one module. A constant it names
+      // is looked for in its own file first, then in the package's other sources.
+      const others = files.filter((other) => other !== file).map((other) => readFileSync(other, 'utf8'));
+      return { source: text.slice(text.search(declaration)), declarations: [text, ...others] };
     }
   }
   return null;
@@ -96,7 +111,7 @@ export function resolveLinkedModules(root: string, platform: Platform): LinkedMo
           const classifier = module.classifier ?? '';
           const className = classifier.slice(classifier.lastIndexOf('.') + 1);
           const source = module.name ? null : findClassSource([project.sourceDir], className, '.kt');
-          expoModules.set(module.name ?? (source ? expoModuleName(source, className) : className), entry.packageName);
+          expoModules.set(module.name ?? (source ? expoModuleName(source.source, className, source.declarations) : className), entry.packageName);
         }
       }
     } else {
@@ -104,7 +119,7 @@ export function resolveLinkedModules(root: string, platform: Platform): LinkedMo
       for (const module of entry.modules ?? []) {
         const className = module.class ?? '';
         const source = module.name ? null : findClassSource(dirs, className, '.swift');
-        expoModules.set(module.name ?? (source ? expoModuleName(source, className) : className), entry.packageName);
+        expoModules.set(module.name ?? (source ? expoModuleName(source.source, className, source.declarations) : className), entry.packageName);
       }
     }
   }
@@ -148,23 +163,40 @@ export function resolveLinkedModules(root: string, platform: Platform): LinkedMo
     expoModules,
     packages: [...new Set(packages)].sort(),
     nativeModuleOwner(name) {
-      if (cache.has(name)) return cache.get(name) ?? null;
-      const safe = name.replace(/[^A-Za-z0-9_]/g, '');
-      // The name itself (`NAME = "X"`, `RCT_EXPORT_MODULE(X)`), or the codegen spec class that a
-      // module implements (`XSpec`, `NativeXSpec`, `NativeXAndroidSpec`, `NativeXIOSSpec`), whose name comes
-      // from React Native's spec file for module X.
-      const token = new RegExp(`(^|[^A-Za-z0-9_$])(${safe}|${safe}Spec|Native${safe}(Android|IOS)?Spec(JSI)?)($|[^A-Za-z0-9_$])`);
-      let owner: string | null = null;
-      for (const candidate of owners) {
-        if (readSources(candidate).some((text) => text.includes(name) && token.test(text))) {
-          owner = candidate.name;
-          break;
-        }
-      }
-      cache.set(name, owner);
-      return owner;
+      if (!cache.has(name)) cache.set(name, moduleOwner(name, owners.map((owner) => ({ name: owner.name, sources: () => readSources(owner) }))));
+      return cache.get(name) ?? null;
     },
   };
+}
+
+/**
+ * Which package's native sources define the TurboModule or legacy module `name`. A package whose
+ * sources define it (its class, `RCT_EXPORT_MODULE(name)`, `NAME = "name"`, or the codegen spec
+ * class it implements) comes first; a package that only names it (gesture-handler reaching for
+ * reanimated's module, say) counts only when no package defines it.
+ */
+export function moduleOwner(name: string, owners: readonly { name: string; sources: () => readonly string[] }[]): string | null {
+  const safe = name.replace(/[^A-Za-z0-9_]/g, '');
+  if (safe === '') return null;
+  const spec = `(?:${safe}Spec|Native${safe}(?:Android|IOS)?Spec(?:JSI)?)`;
+  const definition = new RegExp(
+    [
+      `\\b(?:class|interface|@implementation|struct)\\s+(?:${safe}|${spec})\\b`,
+      `RCT_EXPORT_MODULE\\(\\s*${safe}\\s*\\)`,
+      `\\bNAME\\s*(?::\\s*String\\s*)?=\\s*"${safe}"`,
+      `(?:\\bextends|:|<)\\s*${spec}\\b`,
+    ].join('|'),
+  );
+  // The name itself (`NAME = "X"`, `RCT_EXPORT_MODULE(X)`), or the codegen spec class that a module
+  // implements (`XSpec`, `NativeXSpec`, `NativeXAndroidSpec`, `NativeXIOSSpec`), whose name comes
+  // from React Native's spec file for module X.
+  const mention = new RegExp(`(^|[^A-Za-z0-9_$])(${safe}|${spec})($|[^A-Za-z0-9_$])`);
+  for (const test of [definition, mention]) {
+    for (const owner of owners) {
+      if (owner.sources().some((text) => text.includes(safe) && test.test(text))) return owner.name;
+    }
+  }
+  return null;
 }
 
 export type LookupVerdict = { ok: true; fake: boolean } | { ok: false; reason: string };

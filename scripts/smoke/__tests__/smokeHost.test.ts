@@ -1,4 +1,4 @@
-import { expoModuleName, judgeLookup } from '../linked';
+import { expoModuleName, judgeLookup, moduleOwner } from '../linked';
 import { settle, SettleError, type HostQueue } from '../settle';
 
 /** A queue of named timers, each maybe re-arming, and fetches that answer after some drains. */
@@ -86,8 +86,56 @@ describe('the linked-module check', () => {
     expect(judgeLookup('expo', 'ExpoGo', false, linked, probes)).toEqual({ ok: true, fake: false });
   });
 
-  it('reads an Expo module name from its definition, else the class name', () => {
-    expect(expoModuleName('class DeviceModule : Module() { override fun definition() = ModuleDefinition { Name("ExpoDevice")', 'DeviceModule')).toBe('ExpoDevice');
-    expect(expoModuleName('public class FooModule: Module {}', 'FooModule')).toBe('FooModule');
+  // The module name a native definition gives, in each form the linked packages use.
+  it.each([
+    ['a literal', 'class DeviceModule : Module() { override fun definition() = ModuleDefinition { Name("ExpoDevice")', 'DeviceModule', [], 'ExpoDevice'],
+    ['no Name at all: the class name', 'public class FooModule: Module {}', 'FooModule', [], 'FooModule'],
+    [
+      'a Kotlin constant of the same file',
+      'class ImagePickerModule : Module() {\n  override fun definition() = ModuleDefinition {\n    Name(moduleName)',
+      'ImagePickerModule',
+      ['private const val moduleName = "ExponentImagePicker"\nclass ImagePickerModule : Module() {'],
+      'ExponentImagePicker',
+    ],
+    [
+      'a Swift constant of another file of the package',
+      'public final class LoggerModule: Module {\n  public func definition() -> ModuleDefinition {\n    Name(loggerModuleName)',
+      'LoggerModule',
+      ['let unrelated = "Other"', 'public static let loggerModuleName = "ExpoModulesCoreJSLogger"'],
+      'ExpoModulesCoreJSLogger',
+    ],
+  ])('reads an Expo module name: %s', (_form, source, className, declarations, name) => {
+    expect(expoModuleName(source, className, [source, ...declarations])).toBe(name);
+  });
+
+  it('fails on a constant name whose value its package does not hold, naming the constant', () => {
+    expect(() => expoModuleName('class XModule : Module() { Name(missingName)', 'XModule')).toThrow(/XModule is named by the constant missingName/);
+  });
+
+  describe('which package defines a native module', () => {
+    // Gesture-handler reaches for reanimated's module by name; reanimated defines it. Packages come in
+    // the order autolinking lists them, gesture-handler first.
+    const owners = (extra: { name: string; sources: string[] }[] = []) =>
+      [
+        { name: 'react-native', sources: ['RCT_EXPORT_MODULE(AlertManager)', 'public static final String NAME = "DialogManagerAndroid";'] },
+        { name: 'react-native-gesture-handler', sources: ['import com.swmansion.reanimated.ReanimatedModule\nprivate var reanimatedModule: ReanimatedModule? = null', '[_moduleRegistry moduleForName:"ReanimatedModule"]'] },
+        { name: 'react-native-reanimated', sources: ['@ReactModule(name = NativeReanimatedModuleSpec.NAME)\nclass ReanimatedModule(reactContext: ReactApplicationContext) : NativeReanimatedModuleSpec(reactContext)'] },
+        { name: 'react-native-webview', sources: ['class RNCWebViewModuleImpl', 'public class RNCWebViewModule extends NativeRNCWebViewModuleSpec {'] },
+        ...extra,
+      ].map((owner) => ({ name: owner.name, sources: () => owner.sources }));
+
+    it.each([
+      ['ReanimatedModule', 'react-native-reanimated'],
+      ['RNCWebViewModule', 'react-native-webview'],
+      ['AlertManager', 'react-native'],
+      ['DialogManagerAndroid', 'react-native'],
+      ['WorkletsModule', null],
+    ])('%s: %s', (name, owner) => {
+      expect(moduleOwner(name, owners())).toBe(owner);
+    });
+
+    it('falls back to a package that only names the module when none defines it', () => {
+      expect(moduleOwner('RNCustomThing', owners([{ name: 'some-lib', sources: ['getNativeModule("RNCustomThing")'] }]))).toBe('some-lib');
+    });
   });
 });
