@@ -251,7 +251,20 @@
         { get: (target, key) => (key in target ? target[key] : key === 'then' ? undefined : noop) },
       ),
     NativeMicrotasksCxx: () => ({ queueMicrotask: enqueueMicrotask }),
-    NativeDOMCxx: () => new Proxy({}, { get: (_target, key) => (key === 'then' ? undefined : () => undefined) }),
+    // The element APIs of the new architecture; every view measures as the whole window.
+    NativeDOMCxx: () =>
+      new Proxy(
+        {
+          setNativeProps: (shadowNode, payload) => setNativeProps(shadowNode, payload),
+          measure: (_node, callback) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
+          measureInWindow: (_node, callback) => callback(0, 0, WINDOW.width, WINDOW.height),
+          measureLayout: (_node, _relative, _fail, ok) => ok(0, 0, WINDOW.width, WINDOW.height),
+          getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
+          getInnerSize: () => [WINDOW.width, WINDOW.height],
+          getScrollPosition: () => [0, 0],
+        },
+        { get: (target, key) => (key in target ? target[key] : key === 'then' ? undefined : () => undefined) },
+      ),
     NativeReactNativeFeatureFlagsCxx: () => {
       const defaults = JSON.parse(bridge.featureFlagDefaultsJson);
       return new Proxy({}, { get: (_target, key) => (key in defaults ? () => defaults[key] : undefined) });
@@ -264,6 +277,7 @@
     }),
     Appearance: () => ({ getColorScheme: () => 'light', setColorScheme: noop, ...listenerMethods }),
     KeyboardObserver: () => listenerMethods,
+    ModalManager: () => listenerMethods,
     BlobModule: () => ({ getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }), ...listenerMethods, addNetworkingHandler: noop, addWebSocketHandler: noop, removeWebSocketHandler: noop, sendOverSocket: noop, createFromParts: noop, release: noop }),
     AccessibilityInfo: () => ({
       isReduceMotionEnabled: (ok) => ok(false),
@@ -743,7 +757,7 @@
     measureInWindow: (_node, callback) => callback(0, 0, WINDOW.width, WINDOW.height),
     measureLayout: (_node, _relative, _fail, ok) => ok(0, 0, WINDOW.width, WINDOW.height),
     getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
-    setNativeProps: noop,
+    setNativeProps: (shadowNode, payload) => setNativeProps(shadowNode, payload),
     configureNextLayoutAnimation: (_config, ok) => ok && ok(),
     findNodeAtPoint: (_node, _x, _y, callback) => callback(null),
     findShadowNodeByTag_DEPRECATED: () => null,
@@ -766,18 +780,61 @@
       walk(child.children, visit, depth + 1);
     }
   }
+  // What a user sees: not a screen the navigators have set inactive, not a native stack's screens
+  // under its top one, not a view hidden or moved wholly off the window (the closed drawer).
+  function hidden(n) {
+    const props = n.props;
+    if (n.viewName === 'RNSScreen' && props.activityState === 0) return true;
+    if (props.display === 'none') return true;
+    const transform = Array.isArray(props.transform) ? props.transform : [];
+    const shiftX = transform.reduce((sum, entry) => sum + (entry && typeof entry.translateX === 'number' ? entry.translateX : 0), 0);
+    return typeof props.width === 'number' && shiftX + props.width <= 0;
+  }
+  function shownChildren(n) {
+    if (n.viewName !== 'RNSScreenStack') return n.children;
+    const screens = n.children.filter((child) => child.viewName === 'RNSScreen');
+    const top = screens[screens.length - 1];
+    return n.children.filter((child) => child.viewName !== 'RNSScreen' || child === top);
+  }
+  function walkShown(children, visit) {
+    for (const child of children) {
+      if (hidden(child)) continue;
+      visit(child);
+      walkShown(shownChildren(child), visit);
+    }
+  }
   function texts(children) {
     const out = [];
-    walk(children, (n) => {
+    walkShown(children, (n) => {
       if (n.viewName === 'RCTRawText' && typeof n.props.text === 'string' && n.props.text.trim() !== '') out.push(n.props.text);
     });
     return out;
   }
-  function findByTestID(testID) {
+  /** The first shown element that passes the test. */
+  function findShown(children, test) {
     let found = null;
-    walk(roots.get(1) || [], (n) => {
-      if (found === null && n.props.testID === testID) found = n;
+    walkShown(children, (n) => {
+      if (found === null && test(n)) found = n;
     });
+    return found;
+  }
+  function findIn(children, test) {
+    let found = null;
+    walk(children, (n) => {
+      if (found === null && test(n)) found = n;
+    });
+    return found;
+  }
+  // A shown element by its testID, or by a path of them ("screen-webpages > web-page"): each one
+  // looked for inside the one before.
+  function findByTestID(path) {
+    let scope = roots.get(1) || [];
+    let found = null;
+    for (const testID of String(path).split(' > ')) {
+      found = findShown(scope, (n) => n.props.testID === testID);
+      if (found === null) return null;
+      scope = found.children;
+    }
     return found;
   }
   let touchTime = 0;
@@ -795,6 +852,15 @@
     return found || n;
   }
 
+  // Props set outside a render (the animation layer's updates of an animated view): they land on the
+  // committed node of the same element, as a phone applies them to the view on screen.
+  function setNativeProps(shadowNode, payload) {
+    if (!shadowNode || !payload) return;
+    const committed = findIn(roots.get(1) || [], (n) => n.instanceHandle === shadowNode.instanceHandle);
+    const target = committed || shadowNode;
+    target.props = Object.assign({}, target.props, payload);
+  }
+
   const host = {
     hasPendingFetch: () => pendingFetches > 0,
     runNext: () => runNext(),
@@ -803,14 +869,30 @@
       g.RN$AppRegistry.runApplication(appKey, { rootTag: 1, initialProps: {}, fabric: true });
     },
     texts: () => JSON.stringify(texts(roots.get(1) || [])),
-    testIDs() {
+    testIDs(shownOnly) {
       const out = [];
-      walk(roots.get(1) || [], (n) => {
+      (shownOnly ? walkShown : walk)(roots.get(1) || [], (n) => {
         if (typeof n.props.testID === 'string') out.push(n.props.testID);
       });
       return JSON.stringify(out);
     },
     stats: () => JSON.stringify({ created, commits }),
+    // The native views a user sees that show no text of their own: pages, the camera, header titles.
+    natives() {
+      const out = [];
+      walkShown(roots.get(1) || [], (n) => {
+        const props = n.props;
+        if (n.viewName === 'RNCWebView') {
+          const source = props.newSource || props.source || {};
+          out.push(typeof source.uri === 'string' ? `web page ${source.uri}` : typeof source.html === 'string' ? 'web page (an HTML text)' : 'web page (nothing loaded)');
+        } else if (n.viewName.startsWith('ViewManagerAdapter_')) {
+          out.push(n.viewName.slice('ViewManagerAdapter_'.length));
+        } else if (n.viewName === 'RNSScreenStackHeaderConfig' && !props.hidden && typeof props.title === 'string' && props.title !== '') {
+          out.push(`header "${props.title}"`);
+        }
+      });
+      return JSON.stringify(out);
+    },
     has: (testID) => findByTestID(testID) !== null,
     valueOf(testID) {
       const n = findByTestID(testID);
@@ -839,16 +921,13 @@
     },
     nodesOf(viewName) {
       const out = [];
-      walk(roots.get(1) || [], (n) => {
+      walkShown(roots.get(1) || [], (n) => {
         if (n.viewName === viewName) out.push(n.props);
       });
       return JSON.stringify(out);
     },
     tapText(text) {
-      let found = null;
-      walk(roots.get(1) || [], (n) => {
-        if (found === null && n.children.some((c) => c.viewName === 'RCTRawText' && c.props.text === text)) found = n;
-      });
+      const found = findShown(roots.get(1) || [], (n) => n.children.some((c) => c.viewName === 'RCTRawText' && c.props.text === text));
       if (found === null) return false;
       if (eventHandler === null) throw new Error('the renderer registered no event handler');
       touch(found, 'topTouchStart');
@@ -862,12 +941,26 @@
       return true;
     },
     emitTo(viewName, event, payloadJson) {
-      let target = null;
-      walk(roots.get(1) || [], (n) => {
-        if (target === null && n.viewName === viewName) target = n;
-      });
+      const target = findShown(roots.get(1) || [], (n) => n.viewName === viewName);
       if (target === null) return false;
       eventHandler(target.instanceHandle, event, { ...JSON.parse(payloadJson), target: target.tag });
+      return true;
+    },
+    tapLabel(label) {
+      const target = findShown(roots.get(1) || [], (n) => n.props.accessibilityLabel === label);
+      if (target === null) return false;
+      touch(touchTarget(target), 'topTouchStart');
+      touch(touchTarget(target), 'topTouchEnd');
+      return true;
+    },
+    // The native stack's top screen gone by the platform's own hand (iOS's header back or swipe):
+    // react-native-screens reports it as a dismiss of that screen.
+    dismissTop() {
+      const stack = findShown(roots.get(1) || [], (n) => n.viewName === 'RNSScreenStack');
+      const screens = stack ? stack.children.filter((n) => n.viewName === 'RNSScreen') : [];
+      if (screens.length < 2) return false;
+      const top = screens[screens.length - 1];
+      eventHandler(top.instanceHandle, 'topDismissed', { dismissCount: 1, target: top.tag });
       return true;
     },
     backPress() {

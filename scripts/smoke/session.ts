@@ -34,6 +34,7 @@ export const PROBES = new Map<string, string>([
   ['KeyboardObserver', "react-native's Keyboard: iOS only (Android has none)"],
   ['LinkingManager', "react-native's Linking: iOS's module (Android's is IntentAndroid)"],
   ['IntentAndroid', "react-native's Linking: Android's module (iOS's is LinkingManager)"],
+  ['ModalManager', "react-native's Modal: iOS's module for its dismiss events (Android has none)"],
   ['SoundManager', "react-native's Pressability: Android only (iOS has none)"],
   ['AccessibilityInfo', "react-native's AccessibilityInfo: Android's module (iOS's is AccessibilityManager)"],
   ['AccessibilityManager', "react-native's AccessibilityInfo: iOS's module (Android's is AccessibilityInfo)"],
@@ -55,8 +56,9 @@ type Host = {
   pendingTimerStacks(): string;
   runApplication(appKey: string): void;
   texts(): string;
-  testIDs(): string;
+  testIDs(shownOnly?: boolean): string;
   stats(): string;
+  natives(): string;
   has(testID: string): boolean;
   valueOf(testID: string): string | null;
   propsOf(testID: string): string | null;
@@ -67,6 +69,8 @@ type Host = {
   emit(testID: string, event: string, payloadJson: string): boolean;
   emitTo(viewName: string, event: string, payloadJson: string): boolean;
   backPress(): boolean;
+  tapLabel(label: string): boolean;
+  dismissTop(): boolean;
   pressAlert(id: number, button: string): boolean;
   stores(): string;
   fetchDone: ((id: number, status: number, statusText: string, url: string, headersJson: string, bodyBase64: string) => void) | null;
@@ -307,18 +311,21 @@ export async function openSession(options: SessionOptions) {
     }
     allowedAlerts = [];
     check(stepName);
-    const drawn = [...new Set(handedOver?.texts ?? texts())];
+    const natives = handedOver === null ? (JSON.parse(h.natives()) as string[]).map((text) => `[${text.replace(hr.url, '')}]`) : [];
+    const drawn = [...new Set([...natives, ...(handedOver?.texts ?? texts()).map((text) => text.replace(/\n/g, '↵'))])];
     const nothing = handedOver === null ? '(nothing drawn)' : '(nothing drawn: the signed-in part is loading)';
     const sent = requests.slice(requestsBefore).map(describeRequest);
-    const alertLine = openAlerts.map((alert) => `alert "${alert.title}"${alert.message ? `: "${alert.message}"` : ''} [${alert.buttons.join(', ')}]`);
+    const alertLine = openAlerts.map((alert) => `alert "${alert.title}"${alert.message ? `: "${alert.message.replace(/\n/g, '↵')}"` : ''} [${alert.buttons.join(', ')}]`);
     console.log(
       `  ${label} · ${stepName} (${Date.now() - stepStart} ms): ${drawn.join(' | ') || nothing}${sent.length > 0 ? `\n      sent: ${sent.join('; ')}` : ''}${alertLine.length > 0 ? `\n      ${alertLine.join('; ')}` : ''}`,
     );
+    if (process.env.SMOKE_IDS) console.log(`      testIDs shown: ${(JSON.parse(h.testIDs(true)) as string[]).join(', ')}`);
     return requests.slice(requestsBefore);
   };
 
   const session = {
     platform,
+    label,
     hr,
     serverLog,
     requests,
@@ -345,14 +352,13 @@ export async function openSession(options: SessionOptions) {
       const present = unwanted.filter((text) => drawn.includes(text));
       if (present.length > 0) session.fail(stepName, `still drawn: ${present.map((t) => `"${t}"`).join(', ')}`);
     },
+    /** Each a testID, or a path of them ("screen-webpages > web-page"). */
     expectIDs(stepName: string, wanted: string[]) {
-      const ids = testIDs();
-      const missing = wanted.filter((id) => !ids.has(id));
+      const missing = wanted.filter((path) => !h.has(path));
       if (missing.length > 0) session.fail(stepName, `no element with testID ${missing.join(', ')}`);
     },
     expectNoIDs(stepName: string, unwanted: string[]) {
-      const ids = testIDs();
-      const present = unwanted.filter((id) => ids.has(id));
+      const present = unwanted.filter((path) => h.has(path));
       if (present.length > 0) session.fail(stepName, `still drawn: testID ${present.join(', ')}`);
     },
     /** The props of the first element with this testID. */
@@ -366,6 +372,13 @@ export async function openSession(options: SessionOptions) {
     },
     tap(testID: string) {
       if (!h.tap(testID)) throw new Error(`no element with testID ${testID}`);
+    },
+    tapLabel(label: string) {
+      if (!h.tapLabel(label)) throw new Error(`no element is labelled "${label}"`);
+    },
+    /** iOS's header back: the native stack's top screen dismissed by the platform. */
+    dismissTop() {
+      if (!h.dismissTop()) throw new Error('the native stack has no screen above its first');
     },
     tapText(text: string) {
       if (!h.tapText(text)) throw new Error(`no element shows "${text}"`);

@@ -49,7 +49,7 @@ export function signInBodyFaults(
 
 /** Draws the login, signs the demo account in and checks the request, the reply and the stored records. */
 export async function signIn(session: Session, appConfig: { version: string; appToken: string }): Promise<void> {
-  const { platform, host, hr, serverLog, requests } = session;
+  const { platform, label, host, hr, serverLog, requests } = session;
   await session.step('login drawn', () => host.runApplication('Selaro'));
   session.expectTexts('login drawn', ['Employee Self Service Platform', 'Masuk', `Build ${appConfig.version}`]);
   session.expectIDs('login drawn', ['login-masuk']);
@@ -65,7 +65,7 @@ export async function signIn(session: Session, appConfig: { version: string; app
   if (typed.account !== DEMO_ACCOUNT || typed.password !== DEMO_PASSWORD) {
     session.fail('demo account typed', `the inputs hold ${JSON.stringify({ account: typed.account, password: typed.password === null ? null : '*'.repeat(typed.password.length) })}, not the demo account`);
   }
-  console.log(`  ${platform} · inputs hold: Akun "${typed.account}", Sandi "${'*'.repeat(typed.password?.length ?? 0)}"`);
+  console.log(`  ${label} · inputs hold: Akun "${typed.account}", Sandi "${'*'.repeat(typed.password?.length ?? 0)}"`);
 
   const logBefore = serverLog.length;
   await session.step('"Masuk" tapped again', () => session.tap('login-masuk'), { alerts: [] });
@@ -78,9 +78,9 @@ export async function signIn(session: Session, appConfig: { version: string; app
     session.fail('sign-in', `the development service did not accept the sign-in: ${served.join('; ') || 'no request reached it'}`);
   }
   const body = login.body as Record<string, unknown>;
-  console.log(`  ${platform} · sign-in sent: POST /dorvan/api/login {uid: ${String(body.uid)}, pwd: <md5>, platform: ${String(body.platform)}, firstlog: false, selaro: <app token>} (members and order exact) → ${served[0]}`);
+  console.log(`  ${label} · sign-in sent: POST /dorvan/api/login {uid: ${String(body.uid)}, pwd: <md5>, platform: ${String(body.platform)}, firstlog: false, selaro: <app token>} (members and order exact) → ${served[0]}`);
   const stores = session.stores();
   if (!stores.secureStore.auth) session.fail('sign-in', 'the "auth" record was not written to the secure store');
   if (!stores.asyncStorage.user) session.fail('sign-in', 'the "user" record was not written to AsyncStorage');
-  console.log(`  ${platform} · stored: ${session.stored.map((s) => `${s.store} "${s.key}"`).join(', ')}`);
+  console.log(`  ${label} · stored: ${session.stored.map((s) => `${s.store} "${s.key}"`).join(', ')}`);
 }
