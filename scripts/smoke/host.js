@@ -919,29 +919,8 @@
       const n = findByTestID(testID);
       return n === null ? null : JSON.stringify(n.props);
     },
-    nodesOf(viewName) {
-      const out = [];
-      walkShown(roots.get(1) || [], (n) => {
-        if (n.viewName === viewName) out.push(n.props);
-      });
-      return JSON.stringify(out);
-    },
-    tapText(text) {
-      const found = findShown(roots.get(1) || [], (n) => n.children.some((c) => c.viewName === 'RCTRawText' && c.props.text === text));
-      if (found === null) return false;
-      if (eventHandler === null) throw new Error('the renderer registered no event handler');
-      touch(found, 'topTouchStart');
-      touch(found, 'topTouchEnd');
-      return true;
-    },
     emit(testID, event, payloadJson) {
       const target = findByTestID(testID);
-      if (target === null) return false;
-      eventHandler(target.instanceHandle, event, { ...JSON.parse(payloadJson), target: target.tag });
-      return true;
-    },
-    emitTo(viewName, event, payloadJson) {
-      const target = findShown(roots.get(1) || [], (n) => n.viewName === viewName);
       if (target === null) return false;
       eventHandler(target.instanceHandle, event, { ...JSON.parse(payloadJson), target: target.tag });
       return true;

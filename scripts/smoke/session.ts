@@ -62,12 +62,9 @@ type Host = {
   has(testID: string): boolean;
   valueOf(testID: string): string | null;
   propsOf(testID: string): string | null;
-  nodesOf(viewName: string): string;
   tap(testID: string): boolean;
-  tapText(text: string): boolean;
   type(testID: string, text: string): boolean;
   emit(testID: string, event: string, payloadJson: string): boolean;
-  emitTo(viewName: string, event: string, payloadJson: string): boolean;
   backPress(): boolean;
   tapLabel(label: string): boolean;
   dismissTop(): boolean;
@@ -168,7 +165,6 @@ export async function openSession(options: SessionOptions) {
   const { platform, bundle, linked, appConfigJson, hr, serverLog, substitutes, label } = options;
   const mapStack = makeStackMapper(bundle.file, bundle.map);
   const failures: string[] = [];
-  const logs: string[] = [];
   const requests: Request[] = [];
   const stored: { store: string; key: string }[] = [];
   const components = new Set<string>();
@@ -204,7 +200,6 @@ export async function openSession(options: SessionOptions) {
       return substitution.role;
     },
     console(level: number, message: string) {
-      logs.push(message);
       if (level >= 3) fail(`console.error: ${message}`);
     },
     fatal(message: string, stack: string, isFatal: boolean) {
@@ -332,7 +327,6 @@ export async function openSession(options: SessionOptions) {
     stored,
     components,
     substituted,
-    logs,
     host: h,
     texts,
     testIDs,
@@ -346,11 +340,6 @@ export async function openSession(options: SessionOptions) {
       const drawn = texts();
       const missing = wanted.filter((text) => !drawn.includes(text));
       if (missing.length > 0) session.fail(stepName, `not drawn: ${missing.map((t) => `"${t}"`).join(', ')}`);
-    },
-    expectNoTexts(stepName: string, unwanted: string[]) {
-      const drawn = texts();
-      const present = unwanted.filter((text) => drawn.includes(text));
-      if (present.length > 0) session.fail(stepName, `still drawn: ${present.map((t) => `"${t}"`).join(', ')}`);
     },
     /** Each a testID, or a path of them ("screen-webpages > web-page"). */
     expectIDs(stepName: string, wanted: string[]) {
@@ -366,10 +355,6 @@ export async function openSession(options: SessionOptions) {
       const json = h.propsOf(testID);
       return json === null ? null : (JSON.parse(json) as Record<string, unknown>);
     },
-    /** The props of every drawn node of a native view. */
-    nodesOf(viewName: string): Record<string, unknown>[] {
-      return JSON.parse(h.nodesOf(viewName)) as Record<string, unknown>[];
-    },
     tap(testID: string) {
       if (!h.tap(testID)) throw new Error(`no element with testID ${testID}`);
     },
@@ -380,17 +365,11 @@ export async function openSession(options: SessionOptions) {
     dismissTop() {
       if (!h.dismissTop()) throw new Error('the native stack has no screen above its first');
     },
-    tapText(text: string) {
-      if (!h.tapText(text)) throw new Error(`no element shows "${text}"`);
-    },
     type(testID: string, text: string) {
       if (!h.type(testID, text)) throw new Error(`no input with testID ${testID}`);
     },
     emit(testID: string, event: string, payload: unknown) {
       if (!h.emit(testID, event, JSON.stringify(payload))) throw new Error(`no element with testID ${testID} for ${event}`);
-    },
-    emitTo(viewName: string, event: string, payload: unknown) {
-      if (!h.emitTo(viewName, event, JSON.stringify(payload))) throw new Error(`no ${viewName} drawn for ${event}`);
     },
     /** Android's back key, as the platform sends it: true when the app handled it. */
     backPress(): boolean {
