@@ -4,7 +4,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import type { Session } from './session';
+import { SmokeFailure, type Session } from './session';
 
 /** The development service's demo account (devserver/README.md). */
 export const DEMO_ACCOUNT = '12345';
@@ -68,11 +68,19 @@ export async function signIn(session: Session, appConfig: { version: string; app
   console.log(`  ${label} · inputs hold: Akun "${typed.account}", Sandi "${'*'.repeat(typed.password?.length ?? 0)}"`);
 
   const logBefore = serverLog.length;
-  await session.step('"Masuk" tapped again', () => session.tap('login-masuk'), { alerts: [] });
+  // A faulty body is what a refusal comes from: it is reported first, with what followed from it.
+  let refused: SmokeFailure | null = null;
+  try {
+    await session.step('"Masuk" tapped again', () => session.tap('login-masuk'), { alerts: [] });
+  } catch (error) {
+    if (!(error instanceof SmokeFailure)) throw error;
+    refused = error;
+  }
   const login = requests.find((request) => request.method === 'POST' && request.url === `${hr.url}/dorvan/api/login`);
   if (!login) session.fail('sign-in', `no sign-in request was sent; requests: ${requests.map((r) => `${r.method} ${r.url}`).join(', ') || 'none'}`);
   const fault = signInBodyFaults(login.rawBody, { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, platform, appToken: appConfig.appToken });
-  if (fault) session.fail('sign-in', fault);
+  if (fault) session.fail('sign-in', refused ? `${fault}; then ${refused.message}` : fault);
+  if (refused) throw refused;
   const served = serverLog.slice(logBefore).filter((line) => line.startsWith('POST /dorvan/api/login '));
   if (!served.some((line) => line.startsWith('POST /dorvan/api/login 200'))) {
     session.fail('sign-in', `the development service did not accept the sign-in: ${served.join('; ') || 'no request reached it'}`);
