@@ -16,9 +16,9 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer, type RunningDevServer } from '../../devserver/src/server';
-import { resolveLinkedModules, type LinkedModules, type Platform } from './linked';
-import { openSession, ROOT, SmokeFailure, type Session } from './session';
+import { startServer } from '../../devserver/src/server';
+import { resolveLinkedModules, type Platform } from './linked';
+import { openSession, ROOT, SmokeFailure, type Session, type SessionOptions } from './session';
 import { signedInFlows } from './signedIn';
 import { signIn } from './signIn';
 import { SUBSTITUTIONS } from './substitute';
@@ -59,14 +59,8 @@ async function exportBundle(platform: Platform, env: NodeJS.ProcessEnv): Promise
 
 // ------------------------------------------------------------------------------------------ the two phases
 
-type PhaseInput = {
-  platform: Platform;
-  bundle: { file: string; map: string };
-  linked: LinkedModules;
-  appConfigJson: string;
-  hr: RunningDevServer;
-  serverLog: string[];
-};
+/** What both phases start from: the platform's bundle, what its build links, and the service. */
+type PhaseInput = Omit<SessionOptions, 'substitutes' | 'label'>;
 
 function appSettings(appConfigJson: string) {
   const config = JSON.parse(appConfigJson) as { version: string; extra: { buildSettings: { APP_TOKEN: string } } };
