@@ -1,8 +1,7 @@
-import assert from 'node:assert/strict';
 import { appendFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 // Every screen a flow visits is checked against the WCAG 2.1 A and AA rules of axe-core. A flow
 // fails on any violation of impact "serious" or "critical", and on a "moderate" one of the rules
@@ -36,7 +35,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ac
   const blocking = findings.filter(
     (finding) => BLOCKING.has(finding.impact) || (finding.impact === 'moderate' && BLOCKING_WHEN_MODERATE.test(finding.id)),
   );
-  assert.deepEqual(blocking, [], `accessibility violations on "${screen}"`);
+  expect(blocking, `accessibility violations on "${screen}"`).toEqual([]);
   return findings;
 }
 

@@ -1,18 +1,24 @@
+// What the browser flows run against, started once per run by the runner's global setup
+// (`e2e/globalSetup.ts`) in the runner's own process: the development HR service, the web build
+// exported against it, a static server for that build, and a second static server for the flows
+// that deploy an export of their own. The workers reach the service's state through a small
+// control server beside them (`e2e/fixtures.ts` holds their side).
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { chromium, type Browser } from 'playwright-core';
 
-import { startServer, type RunningDevServer } from '../devserver/src/server';
+import { startServer } from '../devserver/src/server';
 import { finishWebExport } from '../scripts/web/finishExport';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const WEB_BUILD = path.join(ARTIFACTS, 'web');
+/** The folder of the second static server: what a flow deploys there is served to it alone. */
+export const DEPLOYED = path.join(ARTIFACTS, 'deployed');
 
 /** The browser: CHROMIUM_PATH when set, else the first Chromium-like program on PATH. */
 export function findChromium(): string {
@@ -34,6 +40,24 @@ export function findChromium(): string {
       'or set CHROMIUM_PATH to its executable.',
   );
 }
+
+/** Chromium's switches for the flows: nothing of its own goes to the network. */
+export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
+
+// The global setup tells the workers about the environment in SELARO_E2E_ENVIRONMENT (the runner
+// hands its variables on to them), as JSON of EnvironmentAddresses.
+
+/** What a worker is told about the environment. */
+export type EnvironmentAddresses = {
+  /** the exported web build */
+  appUrl: string;
+  /** the same build's second server, whose folder (`DEPLOYED`) a flow may replace */
+  deployUrl: string;
+  /** the development HR service */
+  hrUrl: string;
+  /** the control server of the service's state */
+  controlUrl: string;
+};
 
 /** Exports the web build with every HR service root on the development service at `serverRoot`. */
 async function exportWebBuild(serverRoot: string): Promise<void> {
@@ -60,75 +84,95 @@ async function exportWebBuild(serverRoot: string): Promise<void> {
   });
 }
 
-async function startStaticServer(): Promise<{ server: FastifyInstance; url: string }> {
-  mkdirSync(WEB_BUILD, { recursive: true });
+async function startStaticServer(root: string): Promise<{ server: FastifyInstance; url: string }> {
+  mkdirSync(root, { recursive: true });
   const server = Fastify({ logger: false });
-  await server.register(fastifyStatic, { root: WEB_BUILD, index: ['index.html'] });
+  await server.register(fastifyStatic, { root, index: ['index.html'] });
   // The app is a single page: any other path gets the page itself.
   server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   return { server, url: address.replace('localhost', '127.0.0.1') };
 }
 
-/** Chromium's switches for the flows: nothing of its own goes to the network. */
-export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
-
-export type Environment = {
-  appUrl: string;
-  hr: RunningDevServer;
-  browser: Browser;
-  close(): Promise<void>;
-};
-
 /**
- * Resolves with the address of the next request the development service receives whose path
- * starts with `pathStart`, as it arrives (before any answer): the service has it in hand.
+ * The control server: what the flows ask of the development service's state, which lives in this
+ * process. `POST /attendance/reset` clears the attendance records, `GET /attendance` lists them;
+ * `POST /watch` with `{ pathStart }` starts watching for the next request to the service whose path
+ * starts with it (the watch is in place when the answer comes) and `GET /watch/<id>` answers with
+ * that request's address once the service has it in hand (before any answer to it).
  */
-export function serviceReceives(env: Environment, pathStart: string): Promise<string> {
-  const server = env.hr.app.server;
-  return new Promise((resolve) => {
-    const received = (request: IncomingMessage) => {
-      if (!request.url?.startsWith(pathStart)) return;
-      server.off('request', received);
-      resolve(request.url);
-    };
-    server.on('request', received);
+async function startControlServer(hr: Awaited<ReturnType<typeof startServer>>): Promise<{ server: FastifyInstance; url: string }> {
+  const server = Fastify({ logger: false });
+  const watches = new Map<number, Promise<string>>();
+  let nextWatch = 1;
+  server.post('/attendance/reset', async () => {
+    hr.resetAttendance();
+    return { ok: true };
   });
+  server.get('/attendance', async () => hr.app.devStore.attendanceRecords());
+  server.post<{ Body: { pathStart: string } }>('/watch', async (request) => {
+    const { pathStart } = request.body;
+    const id = nextWatch++;
+    const service = hr.app.server;
+    watches.set(
+      id,
+      new Promise((resolve) => {
+        const received = (incoming: IncomingMessage) => {
+          if (!incoming.url?.startsWith(pathStart)) return;
+          service.off('request', received);
+          resolve(incoming.url);
+        };
+        service.on('request', received);
+      }),
+    );
+    return { id };
+  });
+  server.get<{ Params: { id: string } }>('/watch/:id', async (request, reply) => {
+    const watch = watches.get(Number(request.params.id));
+    if (!watch) return reply.code(404).send({ error: `no watch ${request.params.id}` });
+    const url = await watch;
+    watches.delete(Number(request.params.id));
+    return { url };
+  });
+  const address = await server.listen({ host: '127.0.0.1', port: 0 });
+  return { server, url: address.replace('localhost', '127.0.0.1') };
 }
 
 /**
- * Everything the browser tests run against, on free ports of this machine: the development HR
- * service, the exported web build built against it, a static server for that build, and Chromium.
+ * Starts everything the browser flows run against, on free ports of this machine, and exports the
+ * web build against the service. Resolves with the addresses and a function that stops it all.
  */
-export async function startEnvironment(): Promise<Environment> {
-  const executablePath = findChromium();
+export async function startEnvironment(): Promise<{ addresses: EnvironmentAddresses; close(): Promise<void> }> {
+  findChromium();
   mkdirSync(ARTIFACTS, { recursive: true });
-  const web = await startStaticServer();
+  const web = await startStaticServer(WEB_BUILD);
+  const deployed = await startStaticServer(DEPLOYED);
   // Pictures uploaded by the flows go to a folder of their own, fresh for each run.
   const varDir = path.join(ARTIFACTS, 'devserver-var');
   rmSync(varDir, { recursive: true, force: true });
-  const hr = await startServer({ host: '127.0.0.1', port: 0, allowedOrigins: [web.url], log: false, varDir });
+  // The first allowed origin is the one the service treats as the app's own.
+  const hr = await startServer({ host: '127.0.0.1', port: 0, allowedOrigins: [web.url, deployed.url], log: false, varDir });
+  const closeServers = async () => {
+    await hr.close();
+    await web.server.close();
+    await deployed.server.close();
+  };
   try {
     await exportWebBuild(hr.url);
     // The installable app's manifest, icons and service worker, as `npm run web:export` adds them.
     await finishWebExport(WEB_BUILD);
-    const browser = await chromium.launch({
-      executablePath,
-      args: CHROMIUM_ARGS,
-    });
+    rmSync(DEPLOYED, { recursive: true, force: true });
+    cpSync(WEB_BUILD, DEPLOYED, { recursive: true });
+    const control = await startControlServer(hr);
     return {
-      appUrl: web.url,
-      hr,
-      browser,
+      addresses: { appUrl: web.url, deployUrl: deployed.url, hrUrl: hr.url, controlUrl: control.url },
       async close() {
-        await browser.close();
-        await hr.close();
-        await web.server.close();
+        await control.server.close();
+        await closeServers();
       },
     };
   } catch (error) {
-    await hr.close();
-    await web.server.close();
+    await closeServers();
     throw error;
   }
 }

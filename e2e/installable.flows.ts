@@ -1,15 +1,13 @@
 // The installable web app: its manifest, the service worker's precache, the app offline, and
 // updates from one export to the next.
-import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
 
 import { imageSize } from 'image-size';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { colors } from '../sources/components/tokens';
 import { COLOR_APP } from '../sources/config/palette';
@@ -17,8 +15,9 @@ import { finishWebExport, WORKER_FILE } from '../scripts/web/finishExport';
 import { withRetiredWorker } from '../scripts/web/retiredWorker';
 import { serveExport } from '../scripts/web/serveExport';
 import { checkAccessibility } from './accessibility';
-import { ARTIFACTS, CHROMIUM_ARGS, findChromium, WEB_BUILD, type Environment } from './environment';
-import { byId, expectAlert, openApp, signIn } from './session';
+import { ARTIFACTS, CHROMIUM_ARGS, DEPLOYED, findChromium, WEB_BUILD } from './environment';
+import { expect, test, type Environment } from './fixtures';
+import { byId, expectAlert, signIn } from './session';
 
 const COMMUNICATION_FAILED = 'Gagal berkominukasi dengan server...\nSilahkan coba kembali lagi nanti.';
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
@@ -38,7 +37,7 @@ async function workerActivated(page: Page) {
       });
     });
   });
-  assert.equal(state, 'activated');
+  expect(state).toBe('activated');
 }
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -79,7 +78,7 @@ async function nextExport(from: string, to: string): Promise<void> {
     renames.set(name, renamed);
   };
   const chunk = readdirSync(dir).find((name) => name.startsWith('signedIn-'));
-  assert.ok(chunk, 'the export has its signed-in chunk');
+  if (!chunk) throw new Error('the export has no signed-in chunk');
   rename(chunk, `${readFileSync(path.join(dir, chunk), 'utf8')}\n// the next export\n`);
   // Every script that names a renamed one changes, and is renamed in its turn.
   for (let changed = true; changed; ) {
@@ -98,10 +97,13 @@ async function nextExport(from: string, to: string): Promise<void> {
   await finishWebExport(to);
 }
 
-/** The folder the app's server serves now holds `from`'s files. */
+/**
+ * The folder of the deploy server (the export's second server, which no other flow uses) now holds
+ * `from`'s files.
+ */
 function deploy(from: string) {
-  rmSync(WEB_BUILD, { recursive: true, force: true });
-  cpSync(from, WEB_BUILD, { recursive: true });
+  rmSync(DEPLOYED, { recursive: true, force: true });
+  cpSync(from, DEPLOYED, { recursive: true });
 }
 
 /**
@@ -125,13 +127,13 @@ type Exports = { first: string[]; next: string[] };
 /** Each document ran the scripts of one export only: this one. */
 function assertRan(documents: string[][], scripts: Exports, wanted: keyof Exports, what: string) {
   const loaded = documents.filter((list) => list.length > 0);
-  assert.ok(loaded.length > 0, `${what}: no document loaded scripts`);
+  expect(loaded.length > 0, `${what}: no document loaded scripts`).toBeTruthy();
   for (const list of loaded) {
     const of = (key: keyof Exports) => list.every((script) => scripts[key].includes(script));
-    assert.ok(of('first') || of('next'), `${what}: a document loaded scripts of both exports: ${list.join(', ')}`);
+    expect(of('first') || of('next'), `${what}: a document loaded scripts of both exports: ${list.join(', ')}`).toBeTruthy();
   }
   const last = loaded[loaded.length - 1];
-  assert.ok(last.every((script) => scripts[wanted].includes(script)), `${what}: runs ${last.join(', ')}, not the ${wanted} export`);
+  expect(last.every((script) => scripts[wanted].includes(script)), `${what}: runs ${last.join(', ')}, not the ${wanted} export`).toBeTruthy();
 }
 
 async function openPage(context: BrowserContext, env: Environment, errors: string[]) {
@@ -147,246 +149,246 @@ async function openPage(context: BrowserContext, env: Environment, errors: strin
 /** Has the page found a new version waiting, and shown the notice. */
 async function noticeShown(page: Page) {
   await byId(page, 'update-notice').waitFor({ timeout: 20000 });
-  assert.match(await byId(page, 'update-notice').innerText(), /^Versi baru tersedia\s+Muat ulang$/);
+  expect(await byId(page, 'update-notice').innerText()).toMatch(/^Versi baru tersedia\s+Muat ulang$/);
 }
 
 const findUpdate = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
 
-export function installableFlows(env: () => Environment) {
-  describe('the installable web app', () => {
-    it('is installable: Chromium finds no error, and the manifest has the app\'s name, colours, start address and icons', async () => {
-      // Chromium installs nothing from an incognito profile, which is what a new context is: this
-      // check gets a profile of its own on disk.
-      const profile = mkdtempSync(path.join(tmpdir(), 'selaro-profile-'));
-      const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, viewport: { width: 390, height: 844 } });
-      const pageErrors: string[] = [];
-      const page = context.pages()[0] ?? (await context.newPage());
-      page.on('pageerror', (error) => pageErrors.push(String(error)));
-      await page.goto(env().appUrl);
-      await byId(page, 'login-masuk').waitFor();
-      await workerActivated(page);
-      const cdp = await page.context().newCDPSession(page);
-      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-      assert.deepEqual(installabilityErrors, []);
+test.describe('the installable web app', () => {
+  test('is installable: Chromium finds no error, and the manifest has the app\'s name, colours, start address and icons', async ({ env }) => {
+    // Chromium installs nothing from an incognito profile, which is what a new context is: this
+    // check gets a profile of its own on disk.
+    const profile = mkdtempSync(path.join(tmpdir(), 'selaro-profile-'));
+    const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, viewport: { width: 390, height: 844 } });
+    const pageErrors: string[] = [];
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.goto(env.appUrl);
+    await byId(page, 'login-masuk').waitFor();
+    await workerActivated(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
 
-      const { url, errors, data } = await cdp.send('Page.getAppManifest');
-      assert.deepEqual(errors, []);
-      assert.equal(new URL(url).origin, new URL(env().appUrl).origin);
-      const manifest = JSON.parse(data ?? '{}');
-      assert.equal(manifest.name, 'Selaro');
-      assert.equal(typeof manifest.short_name, 'string');
-      assert.ok(manifest.short_name.length > 0 && manifest.short_name.length <= 12, 'a short name that fits under an icon');
-      assert.equal(manifest.display, 'standalone');
-      assert.equal(manifest.theme_color, COLOR_APP.titleBackColor);
-      assert.equal(manifest.background_color, colors.backgroundDark);
-      assert.equal(new URL(manifest.start_url, url).href, `${new URL(env().appUrl).origin}/`);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    expect(new URL(url).origin).toBe(new URL(env.appUrl).origin);
+    const manifest = JSON.parse(data ?? '{}');
+    expect(manifest.name).toBe('Selaro');
+    expect(typeof manifest.short_name).toBe('string');
+    expect(manifest.short_name.length > 0 && manifest.short_name.length <= 12, 'a short name that fits under an icon').toBeTruthy();
+    expect(manifest.display).toBe('standalone');
+    expect(manifest.theme_color).toBe(COLOR_APP.titleBackColor);
+    expect(manifest.background_color).toBe(colors.backgroundDark);
+    expect(new URL(manifest.start_url, url).href).toBe(`${new URL(env.appUrl).origin}/`);
 
-      const drawn = [];
-      for (const icon of manifest.icons as { src: string; sizes: string; type: string; purpose: string }[]) {
-        const reply = await page.request.get(new URL(icon.src, url).href);
-        assert.equal(reply.status(), 200, icon.src);
-        const { width, height, type } = imageSize(await reply.body());
-        assert.equal(`${width}x${height}`, icon.sizes, icon.src);
-        drawn.push(`${type} ${icon.type} ${icon.sizes} ${icon.purpose}`);
-      }
-      assert.deepEqual(drawn.sort(), ['png image/png 192x192 any', 'png image/png 512x512 any', 'png image/png 512x512 maskable']);
+    const drawn = [];
+    for (const icon of manifest.icons as { src: string; sizes: string; type: string; purpose: string }[]) {
+      const reply = await page.request.get(new URL(icon.src, url).href);
+      expect(reply.status(), icon.src).toBe(200);
+      const { width, height, type } = imageSize(await reply.body());
+      expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+      drawn.push(`${type} ${icon.type} ${icon.sizes} ${icon.purpose}`);
+    }
+    expect(drawn.sort()).toEqual(['png image/png 192x192 any', 'png image/png 512x512 any', 'png image/png 512x512 maskable']);
 
-      const head = await page.evaluate(() => ({
-        theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
-        touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
-      }));
-      assert.equal(head.theme, COLOR_APP.titleBackColor);
-      const touchIcon = await page.request.get(new URL(head.touchIcon ?? '', url).href);
-      assert.deepEqual(imageSize(await touchIcon.body()), { width: 180, height: 180, type: 'png' });
-      await checkAccessibility(page, 'installable');
-      await page.screenshot({ path: path.join(ARTIFACTS, 'installable.png') });
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-      assert.deepEqual(pageErrors, [], 'page errors during "installable"');
-    });
-
-    it('offline, the app starts on the login screen from its precache, and "Masuk" gives the communication alert', async () => {
-      const app = await openApp(env());
-      const { page } = app;
-      await byId(page, 'login-masuk').waitFor();
-      await workerActivated(page);
-      await signIn(page, '12345', 'selaro');
-      await byId(page, 'home-scroll').waitFor({ timeout: 10000 });
-      await signOut(page);
-
-      await page.context().setOffline(true);
-      const reply = await page.reload();
-      assert.ok(reply?.fromServiceWorker(), 'the page comes from the worker');
-      await byId(page, 'login-masuk').waitFor();
-      assert.equal(await controlled(page), true);
-      await signIn(page, '12345', 'selaro');
-      await expectAlert(page, 'Error', COMMUNICATION_FAILED);
-      await app.done('offline-login');
-    });
-
-    it('after a tour of the signed-in screens, every cache entry is a file of the export and none is the HR service\'s', async () => {
-      const app = await openApp(env());
-      const { page } = app;
-      await byId(page, 'login-masuk').waitFor();
-      await workerActivated(page);
-      // From now on the page runs under the worker: every request of the tour is offered to it.
-      await page.reload();
-      assert.equal(await controlled(page), true);
-      const hrReplies: { url: string; fromWorker: boolean }[] = [];
-      page.on('response', (response) => {
-        if (response.url().startsWith(env().hr.url)) hrReplies.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
-      });
-
-      await signIn(page, '12345', 'selaro');
-      await byId(page, 'banner-3').waitFor({ timeout: 10000 });
-      await byId(page, 'tab-AllMenu').click();
-      await byId(page, 'screen-allmenu').locator('iframe').waitFor();
-      await byId(page, 'tab-DEZuza').click();
-      await byId(page, 'screen-dezuza').locator('iframe').waitFor();
-      await byId(page, 'tab-Home').click();
-      await page.locator('[data-testid^="favmenu-tile-"]').filter({ hasText: 'Slip Gaji' }).click();
-      await byId(page, 'screen-slip').locator('iframe').waitFor();
-      await goBack(page);
-      await byId(page, 'favmenu-tile-1').click();
-      await byId(page, 'struktur-top-name').waitFor();
-      await goBack(page);
-      await byId(page, 'home-avatar').click();
-      await byId(page, 'drawer-item-Profil').click();
-      await byId(page, 'profile-avatar').waitFor();
-
-      const entries = await page.evaluate(async () => {
-        const found: string[] = [];
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) found.push(request.url);
-        }
-        return found;
-      });
-      const origin = new URL(env().appUrl).origin;
-      const files = exportedFiles(WEB_BUILD);
-      assert.ok(hrReplies.length > 10, 'the tour talked to the HR service');
-      assert.deepEqual(hrReplies.filter((reply) => reply.fromWorker), [], 'no HR reply came through the worker');
-      assert.deepEqual(entries.filter((entry) => new URL(entry).origin !== origin), [], 'only entries of the app\'s origin');
-      const cached = entries.map((entry) => new URL(entry).pathname.slice(1)).sort();
-      // The precache is the export, file for file: nothing more, nothing less.
-      assert.deepEqual(cached, files.filter((file) => !file.endsWith('.map') && file !== 'metadata.json').sort());
-      await app.done('cache-after-tour');
-    });
-
-    it('a new export takes over only when no page of the old one is open, or on "Muat ulang"; no page runs both', async () => {
-      const work = path.join(ARTIFACTS, 'exports');
-      const first = path.join(work, 'first');
-      const next = path.join(work, 'next');
-      rmSync(work, { recursive: true, force: true });
-      mkdirSync(work, { recursive: true });
-      cpSync(WEB_BUILD, first, { recursive: true });
-      await nextExport(first, next);
-      const scripts: Exports = { first: exportedFiles(first).filter((file) => file.endsWith('.js')), next: exportedFiles(next).filter((file) => file.endsWith('.js')) };
-      assert.notDeepEqual(scripts.first.sort(), scripts.next.sort());
-      const errors: string[] = [];
-      try {
-        // Consent: the old pages go on with the old scripts until "Muat ulang" is pressed in one.
-        {
-          const context = await env().browser.newContext({ viewport: { width: 390, height: 844 } });
-          const one = await openPage(context, env(), errors);
-          await workerActivated(one.page);
-          await one.page.reload();
-          assert.equal(await controlled(one.page), true);
-
-          deploy(next);
-          // The server now has the next export only: whatever the old pages still run comes from the precache.
-          const served = await (await context.request.get(env().appUrl)).text();
-          const entry = (list: string[]) => list.find((file) => /\/index-[0-9a-f]{32}\.3\.js$/.test(file)) ?? '-';
-          assert.ok(served.includes(entry(scripts.next)) && !served.includes(entry(scripts.first)), 'the server has the next export');
-          const two = await openPage(context, env(), errors);
-          await findUpdate(one.page);
-          await noticeShown(one.page);
-          await noticeShown(two.page);
-          // The old worker still serves every page, the signed-in chunk included, from its precache.
-          await signIn(two.page, '12345', 'selaro');
-          await byId(two.page, 'home-scroll').waitFor({ timeout: 10000 });
-          assertRan(one.documents, scripts, 'first', 'the first page before "Muat ulang"');
-          assertRan(two.documents, scripts, 'first', 'a page opened after the new export, before "Muat ulang"');
-          await checkAccessibility(one.page, 'update notice');
-          await one.page.screenshot({ path: path.join(ARTIFACTS, 'update-notice.png') });
-
-          const reloads = [one, two].map(({ page }) => page.waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame() }));
-          await byId(one.page, 'update-reload').click();
-          await Promise.all(reloads);
-          for (const { page } of [one, two]) {
-            await byId(page, 'login-masuk').waitFor();
-            assert.equal(await byId(page, 'update-notice').count(), 0);
-          }
-          await signIn(one.page, '12345', 'selaro');
-          await byId(one.page, 'home-scroll').waitFor({ timeout: 10000 });
-          assertRan(one.documents, scripts, 'next', 'the page where "Muat ulang" was pressed');
-          assertRan(two.documents, scripts, 'next', 'the other page, reloaded with it');
-          await context.close();
-        }
-        // No consent: a reload keeps the old version; once no page of it is open, the next one runs.
-        deploy(first);
-        {
-          const context = await env().browser.newContext({ viewport: { width: 390, height: 844 } });
-          const one = await openPage(context, env(), errors);
-          await workerActivated(one.page);
-          await one.page.reload();
-          deploy(next);
-          await findUpdate(one.page);
-          await noticeShown(one.page);
-          await one.page.reload();
-          await byId(one.page, 'login-masuk').waitFor();
-          assertRan(one.documents, scripts, 'first', 'the only page, reloaded while the new version waits');
-          await one.page.close();
-
-          const later = await openPage(context, env(), errors);
-          await signIn(later.page, '12345', 'selaro');
-          await byId(later.page, 'home-scroll').waitFor({ timeout: 10000 });
-          assertRan(later.documents, scripts, 'next', 'a page opened after the old one closed');
-          assert.equal(await byId(later.page, 'update-notice').count(), 0);
-          await context.close();
-        }
-      } finally {
-        deploy(first);
-      }
-      assert.deepEqual(errors, [], 'page errors during the update flow');
-    });
-
-    it('a worker an export left does not serve the dev server\'s files: the dev server retires it', async () => {
-      // The export, then Expo's dev server on the same address: its middleware, before a stand-in page.
-      const exported = await serveExport(WEB_BUILD);
-      const { port } = new URL(exported.url);
-      const context = await env().browser.newContext({ viewport: { width: 390, height: 844 } });
-      const errors: string[] = [];
-      const { page } = await openPage(context, { ...env(), appUrl: exported.url }, errors);
-      await workerActivated(page);
-      await page.reload();
-      assert.equal(await controlled(page), true);
-      await exported.server.close();
-
-      const devPage = '<!DOCTYPE html><html><head><title>dev</title></head><body><h1 id="dev-server">Expo dev server</h1></body></html>';
-      const devServer = createServer(
-        withRetiredWorker((_request: unknown, response: import('node:http').ServerResponse) => {
-          response.writeHead(200, { 'Content-Type': 'text/html' });
-          response.end(devPage);
-        }),
-      );
-      await new Promise<void>((resolve) => devServer.listen(Number(port), '127.0.0.1', resolve));
-      try {
-        // The old worker answers this one navigation; the retired worker then takes over and reloads the page.
-        await page.reload();
-        await page.locator('#dev-server').waitFor({ timeout: 20000 });
-        const left = await page.evaluate(async () => ({
-          registrations: (await navigator.serviceWorker.getRegistrations()).length,
-          caches: await caches.keys(),
-        }));
-        assert.deepEqual(left, { registrations: 0, caches: [] });
-        await page.reload();
-        assert.equal(await controlled(page), false);
-        assert.equal(await page.locator('#dev-server').count(), 1);
-      } finally {
-        await context.close();
-        await new Promise((resolve) => devServer.close(resolve));
-      }
-      assert.deepEqual(errors, [], 'page errors while the worker retired');
-    });
+    const head = await page.evaluate(() => ({
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+    }));
+    expect(head.theme).toBe(COLOR_APP.titleBackColor);
+    const touchIcon = await page.request.get(new URL(head.touchIcon ?? '', url).href);
+    expect(imageSize(await touchIcon.body())).toEqual({ width: 180, height: 180, type: 'png' });
+    await checkAccessibility(page, 'installable');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'installable.png') });
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    expect(pageErrors, 'page errors during "installable"').toEqual([]);
   });
-}
+
+  test('offline, the app starts on the login screen from its precache, and "Masuk" gives the communication alert', async ({ app }) => {
+    const { page } = app;
+    await byId(page, 'login-masuk').waitFor();
+    await workerActivated(page);
+    await signIn(page, '12345', 'selaro');
+    await byId(page, 'home-scroll').waitFor({ timeout: 10000 });
+    await signOut(page);
+
+    await page.context().setOffline(true);
+    const reply = await page.reload();
+    expect(reply?.fromServiceWorker(), 'the page comes from the worker').toBe(true);
+    await byId(page, 'login-masuk').waitFor();
+    expect(await controlled(page)).toBe(true);
+    await signIn(page, '12345', 'selaro');
+    await expectAlert(page, 'Error', COMMUNICATION_FAILED);
+    await app.done('offline-login');
+  });
+
+  test('after a tour of the signed-in screens, every cache entry is a file of the export and none is the HR service\'s', async ({ app, env }) => {
+    const { page } = app;
+    await byId(page, 'login-masuk').waitFor();
+    await workerActivated(page);
+    // From now on the page runs under the worker: every request of the tour is offered to it.
+    await page.reload();
+    expect(await controlled(page)).toBe(true);
+    const hrReplies: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (response.url().startsWith(env.hrUrl)) hrReplies.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+    });
+
+    await signIn(page, '12345', 'selaro');
+    await byId(page, 'banner-3').waitFor({ timeout: 10000 });
+    await byId(page, 'tab-AllMenu').click();
+    await byId(page, 'screen-allmenu').locator('iframe').waitFor();
+    await byId(page, 'tab-DEZuza').click();
+    await byId(page, 'screen-dezuza').locator('iframe').waitFor();
+    await byId(page, 'tab-Home').click();
+    await page.locator('[data-testid^="favmenu-tile-"]').filter({ hasText: 'Slip Gaji' }).click();
+    await byId(page, 'screen-slip').locator('iframe').waitFor();
+    await goBack(page);
+    await byId(page, 'favmenu-tile-1').click();
+    await byId(page, 'struktur-top-name').waitFor();
+    await goBack(page);
+    await byId(page, 'home-avatar').click();
+    await byId(page, 'drawer-item-Profil').click();
+    await byId(page, 'profile-avatar').waitFor();
+
+    const entries = await page.evaluate(async () => {
+      const found: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) found.push(request.url);
+      }
+      return found;
+    });
+    const origin = new URL(env.appUrl).origin;
+    const files = exportedFiles(WEB_BUILD);
+    expect(hrReplies.length, 'the tour talked to the HR service').toBeGreaterThan(10);
+    expect(hrReplies.filter((reply) => reply.fromWorker), 'no HR reply came through the worker').toEqual([]);
+    expect(entries.filter((entry) => new URL(entry).origin !== origin), 'only entries of the app\'s origin').toEqual([]);
+    const cached = entries.map((entry) => new URL(entry).pathname.slice(1)).sort();
+    // The precache is the export, file for file: nothing more, nothing less.
+    expect(cached).toEqual(files.filter((file) => !file.endsWith('.map') && file !== 'metadata.json').sort());
+    await app.done('cache-after-tour');
+  });
+
+  test('a new export takes over only when no page of the old one is open, or on "Muat ulang"; no page runs both', async ({ env, browser }) => {
+    test.setTimeout(120_000);
+    // The exports are deployed on the second server, so the flows of other files keep theirs.
+    const deployed: Environment = { ...env, appUrl: env.deployUrl };
+    const work = path.join(ARTIFACTS, 'exports');
+    const first = path.join(work, 'first');
+    const next = path.join(work, 'next');
+    rmSync(work, { recursive: true, force: true });
+    mkdirSync(work, { recursive: true });
+    cpSync(WEB_BUILD, first, { recursive: true });
+    await nextExport(first, next);
+    const scripts: Exports = { first: exportedFiles(first).filter((file) => file.endsWith('.js')), next: exportedFiles(next).filter((file) => file.endsWith('.js')) };
+    expect(scripts.first.sort()).not.toEqual(scripts.next.sort());
+    deploy(first);
+    const errors: string[] = [];
+    try {
+      // Consent: the old pages go on with the old scripts until "Muat ulang" is pressed in one.
+      {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const one = await openPage(context, deployed, errors);
+        await workerActivated(one.page);
+        await one.page.reload();
+        expect(await controlled(one.page)).toBe(true);
+
+        deploy(next);
+        // The server now has the next export only: whatever the old pages still run comes from the precache.
+        const served = await (await context.request.get(deployed.appUrl)).text();
+        const entry = (list: string[]) => list.find((file) => /\/index-[0-9a-f]{32}\.3\.js$/.test(file)) ?? '-';
+        expect(served.includes(entry(scripts.next)) && !served.includes(entry(scripts.first)), 'the server has the next export').toBeTruthy();
+        const two = await openPage(context, deployed, errors);
+        await findUpdate(one.page);
+        await noticeShown(one.page);
+        await noticeShown(two.page);
+        // The old worker still serves every page, the signed-in chunk included, from its precache.
+        await signIn(two.page, '12345', 'selaro');
+        await byId(two.page, 'home-scroll').waitFor({ timeout: 10000 });
+        assertRan(one.documents, scripts, 'first', 'the first page before "Muat ulang"');
+        assertRan(two.documents, scripts, 'first', 'a page opened after the new export, before "Muat ulang"');
+        await checkAccessibility(one.page, 'update notice');
+        await one.page.screenshot({ path: path.join(ARTIFACTS, 'update-notice.png') });
+
+        const reloads = [one, two].map(({ page }) => page.waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame() }));
+        await byId(one.page, 'update-reload').click();
+        await Promise.all(reloads);
+        for (const { page } of [one, two]) {
+          await byId(page, 'login-masuk').waitFor();
+          expect(await byId(page, 'update-notice').count()).toBe(0);
+        }
+        await signIn(one.page, '12345', 'selaro');
+        await byId(one.page, 'home-scroll').waitFor({ timeout: 10000 });
+        assertRan(one.documents, scripts, 'next', 'the page where "Muat ulang" was pressed');
+        assertRan(two.documents, scripts, 'next', 'the other page, reloaded with it');
+        await context.close();
+      }
+      // No consent: a reload keeps the old version; once no page of it is open, the next one runs.
+      deploy(first);
+      {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const one = await openPage(context, deployed, errors);
+        await workerActivated(one.page);
+        await one.page.reload();
+        deploy(next);
+        await findUpdate(one.page);
+        await noticeShown(one.page);
+        await one.page.reload();
+        await byId(one.page, 'login-masuk').waitFor();
+        assertRan(one.documents, scripts, 'first', 'the only page, reloaded while the new version waits');
+        await one.page.close();
+
+        const later = await openPage(context, deployed, errors);
+        await signIn(later.page, '12345', 'selaro');
+        await byId(later.page, 'home-scroll').waitFor({ timeout: 10000 });
+        assertRan(later.documents, scripts, 'next', 'a page opened after the old one closed');
+        expect(await byId(later.page, 'update-notice').count()).toBe(0);
+        await context.close();
+      }
+    } finally {
+      deploy(first);
+    }
+    expect(errors, 'page errors during the update flow').toEqual([]);
+  });
+
+  test('a worker an export left does not serve the dev server\'s files: the dev server retires it', async ({ env, browser }) => {
+    // The export, then Expo's dev server on the same address: its middleware, before a stand-in page.
+    const exported = await serveExport(WEB_BUILD);
+    const { port } = new URL(exported.url);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    const { page } = await openPage(context, { ...env, appUrl: exported.url }, errors);
+    await workerActivated(page);
+    await page.reload();
+    expect(await controlled(page)).toBe(true);
+    await exported.server.close();
+
+    const devPage = '<!DOCTYPE html><html><head><title>dev</title></head><body><h1 id="dev-server">Expo dev server</h1></body></html>';
+    const devServer = createServer(
+      withRetiredWorker((_request: unknown, response: import('node:http').ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        response.end(devPage);
+      }),
+    );
+    await new Promise<void>((resolve) => devServer.listen(Number(port), '127.0.0.1', resolve));
+    try {
+      // The old worker answers this one navigation; the retired worker then takes over and reloads the page.
+      await page.reload();
+      await page.locator('#dev-server').waitFor({ timeout: 20000 });
+      const left = await page.evaluate(async () => ({
+        registrations: (await navigator.serviceWorker.getRegistrations()).length,
+        caches: await caches.keys(),
+      }));
+      expect(left).toEqual({ registrations: 0, caches: [] });
+      await page.reload();
+      expect(await controlled(page)).toBe(false);
+      expect(await page.locator('#dev-server').count()).toBe(1);
+    } finally {
+      await context.close();
+      await new Promise((resolve) => devServer.close(resolve));
+    }
+    expect(errors, 'page errors while the worker retired').toEqual([]);
+  });
+});

@@ -1,17 +1,16 @@
 // QR scanner flows: Chromium's fake camera shows a QR code drawn here, and the browser reports a
 // set position. Each code needs a browser of its own, since the camera's picture is fixed at launch.
-import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page, PlaywrightWorkerArgs } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { check_img_64, cross_img_64, info_img_64 } from '../sources/screens/qr/qrPictures';
 import { checkAccessibility } from './accessibility';
-import { ARTIFACTS, findChromium, type Environment } from './environment';
-import { afterNextFrame, byId, expectAlert, frameElement, openApp, signIn, waitForText } from './session';
+import { ARTIFACTS, CHROMIUM_ARGS, findChromium } from './environment';
+import { expect, test, type Environment } from './fixtures';
+import { afterNextFrame, byId, expectAlert, frameElement, signIn, expectText } from './session';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -80,19 +79,16 @@ const ANSWER_LOCATION_PROMPT = `(() => {
  * is undecided, and granted when the app asks.
  */
 async function openScanner(
+  playwright: PlaywrightWorkerArgs['playwright'],
   env: Environment,
   code: string,
   name: string,
   { location = true, allowAtPrompt = false } = {},
 ): Promise<ScannerApp> {
-  const browser: Browser = await chromium.launch({
+  const browser: Browser = await playwright.chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
+      ...CHROMIUM_ARGS,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${qrVideo(code, name)}`,
@@ -122,7 +118,7 @@ async function openScanner(
   await page.goto(env.appUrl);
   if (allowAtPrompt) {
     const state = await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state);
-    assert.equal(state, 'prompt', 'location is undecided in a fresh browser');
+    expect(state, 'location is undecided in a fresh browser').toBe('prompt');
   }
   await signIn(page, '12345', 'selaro');
   await byId(page, 'home-qr').click({ timeout: 10000 });
@@ -135,7 +131,7 @@ async function openScanner(
       await page.screenshot({ path: path.join(ARTIFACTS, `${flow}.png`) });
       await browser.close();
       openBrowsers.delete(browser);
-      assert.deepEqual(errors, [], `page errors during "${flow}"`);
+      expect(errors, `page errors during "${flow}"`).toEqual([]);
     },
   };
 }
@@ -143,7 +139,7 @@ async function openScanner(
 /** The result page under the camera: its picture's source and its text, once it is shown. */
 async function resultPage(page: Page, text: RegExp) {
   const frame = page.frameLocator('iframe[data-testid="qr-result"]');
-  await waitForText(frame.locator('body'), text, 15000);
+  await expectText(frame.locator('body'), text, 15000);
   return { picture: await frame.locator('img').getAttribute('src'), text: await frame.locator('body').innerText() };
 }
 
@@ -155,154 +151,145 @@ async function assertResultLayout(page: Page) {
   const frame = page.locator('iframe[data-testid="qr-result"]');
   const box = await frame.boundingBox();
   const window = page.viewportSize();
-  assert.ok(box && window, 'the result page is shown');
+  if (!box || !window) throw new Error('the result page is not shown');
   const near = (actual: number, wanted: number) => Math.abs(actual - wanted) <= 1;
-  assert.ok(
-    near(box.x, 0) && near(box.width, window.width) && near(box.y, window.height / 2) && near(box.height, window.height / 2),
-    `the result page covers the lower half of the window: ${JSON.stringify(box)}`,
-  );
+  expect(near(box.x, 0) && near(box.width, window.width) && near(box.y, window.height / 2) && near(box.height, window.height / 2), `the result page covers the lower half of the window: ${JSON.stringify(box)}`).toBeTruthy();
   const body = page.frameLocator('iframe[data-testid="qr-result"]').locator('body');
   const fit = await body.evaluate((element) => ({ content: element.scrollWidth, width: element.ownerDocument.documentElement.clientWidth }));
-  assert.ok(fit.content <= fit.width, `the content wraps within the width: ${JSON.stringify(fit)}`);
+  expect(fit.content <= fit.width, `the content wraps within the width: ${JSON.stringify(fit)}`).toBeTruthy();
   const family = await body.evaluate((element) => getComputedStyle(element).fontFamily);
   const appFamily = await page.getByText('Scan Lagi...').evaluate((element) => getComputedStyle(element).fontFamily);
-  assert.equal(family, appFamily, 'the result page takes the family of the app\'s texts');
-  assert.match(family, /sans-serif$/);
+  expect(family, 'the result page takes the family of the app\'s texts').toBe(appFamily);
+  expect(family).toMatch(/sans-serif$/);
 }
 
 /** Every request stayed with the app's own origin or the development service; none went elsewhere (no CDN). */
 function assertOwnOrigins(env: Environment, requests: string[]) {
-  const own = new Set([new URL(env.appUrl).origin, new URL(env.hr.url).origin]);
+  const own = new Set([new URL(env.appUrl).origin, new URL(env.hrUrl).origin]);
   const foreign = requests.filter((url) => !/^(data|blob):/.test(url) && !own.has(new URL(url).origin));
-  assert.deepEqual(foreign, [], 'requests left the app and the HR service');
+  expect(foreign, 'requests left the app and the HR service').toEqual([]);
 }
 
-export function qrFlows(env: () => Environment) {
-  describe('QR scanner', () => {
-    afterEach(async () => {
-      for (const browser of openBrowsers) await browser.close();
-      openBrowsers.clear();
-    });
-
-    it('a training code records the attendance with the position; scanned again, it is already recorded', async () => {
-      env().hr.resetAttendance();
-      const app = await openScanner(env(), '{"training_id":101}', 'qr-training');
-      const { page } = app;
-      await byId(page, 'screen-qrscanner').waitFor({ timeout: 10000 });
-      const first = await resultPage(page, /Absensi berhasil dicatat\./);
-      assert.equal(first.picture, check_img_64);
-      assert.match(first.text, /Lokasi tercatat\./);
-      await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
-      await assertResultLayout(page);
-      await checkAccessibility(page, 'QR scanner with a result page');
-      await page.screenshot({ path: path.join(ARTIFACTS, 'qr-training-recorded.png') });
-
-      const records = env().hr.app.devStore.attendanceRecords().filter((record) => record.training_id === 101);
-      assert.equal(records.length, 1);
-      const sent = JSON.parse(records[0].addr_lalo);
-      assert.equal(sent.coords.latitude, POSITION.latitude);
-      assert.equal(sent.coords.longitude, POSITION.longitude);
-
-      await page.getByRole('button', { name: 'Scan Lagi: pindai kode QR berikutnya' }).click();
-      const second = await resultPage(page, /Absensi anda untuk training ini sudah tercatat sebelumnya\./);
-      assert.equal(second.picture, cross_img_64);
-      assert.equal(env().hr.app.devStore.attendanceRecords().filter((record) => record.training_id === 101).length, 1);
-
-      // The browser's code reader came from the web build itself.
-      assert.ok(
-        app.requests.some((url) => url.startsWith(env().appUrl) && url.endsWith('.wasm')),
-        'the reader WebAssembly file is loaded from the app',
-      );
-      assertOwnOrigins(env(), app.requests);
-      await app.done('qr-training-already-recorded');
-    });
-
-    it('a web address opens in WebPages; back on the scanner, its page says it was opened', async () => {
-      // Long enough that, written at the page's size, it must break to fit the width.
-      const address = `${env().hr.url}/dorvan/error/404?from=qr&a=1&kelas=keselamatan-kerja-angkatan-2026`;
-      const app = await openScanner(env(), address, 'qr-address');
-      const { page } = app;
-      const frame = frameElement(page, 'screen-webpages');
-      await frame.waitFor({ timeout: 15000 });
-      assert.equal(await frame.getAttribute('src'), address);
-      await byId(page, 'webbar-close').click({ timeout: 10000 });
-      const shown = await resultPage(page, /Url sebuah situs telah dibuka\./);
-      assert.equal(shown.picture, info_img_64);
-      assert.ok(shown.text.replace(/\s/g, '').includes(address), 'the address shows as text');
-      await waitForText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
-      await assertResultLayout(page);
-      assertOwnOrigins(env(), app.requests);
-      await app.done('qr-web-address');
-    });
-
-    it('location refused: the "Location" alert; "Cancel" goes back to the home screen', async () => {
-      // The browser's own prompt is answered no in a browser driven by a test.
-      const app = await openScanner(env(), '{"training_id":101}', 'qr-location', { location: false });
-      const { page } = app;
-      await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
-      await waitForText(byId(page, 'qr-waiting-permission'), 'Waiting Camera Permission');
-      await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-alert.png') });
-      await byId(page, 'alert-button-Cancel').click();
-      await byId(page, 'home-scroll').waitFor();
-      assert.equal(await byId(page, 'qr-waiting-permission').count(), 0);
-      assert.equal(app.requests.filter((url) => url.includes('/api/training-absen')).length, 0, 'nothing was scanned');
-      await app.done('qr-location-cancel');
-    });
-
-    it('location undecided in a fresh browser: the browser is asked once, and the first code records the attendance', async () => {
-      env().hr.resetAttendance();
-      const app = await openScanner(env(), '{"training_id":101}', 'qr-location-prompt', { location: false, allowAtPrompt: true });
-      const { page } = app;
-      const first = await resultPage(page, /Absensi berhasil dicatat\./);
-      assert.equal(first.picture, check_img_64);
-      assert.deepEqual(app.prompts, ['prompt'], 'the browser\'s prompt was asked once, while undecided');
-      assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no "Location" alert');
-      const records = env().hr.app.devStore.attendanceRecords().filter((record) => record.training_id === 101);
-      assert.equal(records.length, 1);
-      assert.equal(JSON.parse(records[0].addr_lalo).coords.latitude, POSITION.latitude);
-      await app.done('qr-location-prompt-allowed');
-    });
-
-    it('location refused: "OK" goes back and tells, on screen, to allow the access in the browser\'s site settings', async () => {
-      const app = await openScanner(env(), '{"training_id":101}', 'qr-location-ok', { location: false });
-      const { page } = app;
-      await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
-      await byId(page, 'alert-button-OK').click();
-      await byId(page, 'home-scroll').waitFor();
-      await expectAlert(page, 'Izin Browser');
-      assert.match(await byId(page, 'alert-message').innerText(), /^Izinkan akses kamera dan lokasi .*pengaturan situs browser/);
-      await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-site-settings.png') });
-      await app.done('qr-location-ok');
-    });
-
-    it('a browser without a camera shows "Camera Not Found", and asks for no permission it cannot use', async () => {
-      const app = await openApp(env());
-      const { page } = app;
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation(POSITION);
-      // The scanner asks for the position once the camera step is over, the step whose alert this
-      // is: once the position has been asked for, that alert would be on its way.
-      await page.evaluate(() => {
-        const { geolocation } = navigator;
-        const ask = geolocation.getCurrentPosition.bind(geolocation);
-        geolocation.getCurrentPosition = (...args) => {
-          document.documentElement.dataset.positionAsked = 'yes';
-          ask(...args);
-        };
-      });
-      await signIn(page, '12345', 'selaro');
-      await byId(page, 'home-qr').click({ timeout: 10000 });
-      await waitForText(byId(page, 'qr-camera-not-found'), 'Camera Not Found', 10000);
-      await page.waitForFunction(() => document.documentElement.dataset.positionAsked === 'yes');
-      await afterNextFrame(page);
-      assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no "Use Camera" alert without a camera');
-      await app.done('qr-camera-not-found');
-    });
-
-    it('plain text gives "Informasi data tidak dikenali..."', async () => {
-      const app = await openScanner(env(), 'Selamat pagi, peserta pelatihan', 'qr-plain-text');
-      await expectAlert(app.page, 'Error', 'Informasi data tidak dikenali...', 15000);
-      await app.done('qr-plain-text');
-    });
+test.describe('QR scanner', () => {
+  test.afterEach(async () => {
+    for (const browser of openBrowsers) await browser.close();
+    openBrowsers.clear();
   });
-}
+
+  test('a training code records the attendance with the position; scanned again, it is already recorded', async ({ env, playwright }) => {
+    await env.resetAttendance();
+    const app = await openScanner(playwright, env, '{"training_id":101}', 'qr-training');
+    const { page } = app;
+    await byId(page, 'screen-qrscanner').waitFor({ timeout: 10000 });
+    const first = await resultPage(page, /Absensi berhasil dicatat\./);
+    expect(first.picture).toBe(check_img_64);
+    expect(first.text).toMatch(/Lokasi tercatat\./);
+    await expectText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+    await assertResultLayout(page);
+    await checkAccessibility(page, 'QR scanner with a result page');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'qr-training-recorded.png') });
+
+    const records = (await env.attendanceRecords()).filter((record) => record.training_id === 101);
+    expect(records.length).toBe(1);
+    const sent = JSON.parse(records[0].addr_lalo);
+    expect(sent.coords.latitude).toBe(POSITION.latitude);
+    expect(sent.coords.longitude).toBe(POSITION.longitude);
+
+    await page.getByRole('button', { name: 'Scan Lagi: pindai kode QR berikutnya' }).click();
+    const second = await resultPage(page, /Absensi anda untuk training ini sudah tercatat sebelumnya\./);
+    expect(second.picture).toBe(cross_img_64);
+    expect((await env.attendanceRecords()).filter((record) => record.training_id === 101).length).toBe(1);
+
+    // The browser's code reader came from the web build itself.
+    expect(app.requests.some((url) => url.startsWith(env.appUrl) && url.endsWith('.wasm')), 'the reader WebAssembly file is loaded from the app').toBeTruthy();
+    assertOwnOrigins(env, app.requests);
+    await app.done('qr-training-already-recorded');
+  });
+
+  test('a web address opens in WebPages; back on the scanner, its page says it was opened', async ({ env, playwright }) => {
+    // Long enough that, written at the page's size, it must break to fit the width.
+    const address = `${env.hrUrl}/dorvan/error/404?from=qr&a=1&kelas=keselamatan-kerja-angkatan-2026`;
+    const app = await openScanner(playwright, env, address, 'qr-address');
+    const { page } = app;
+    const frame = frameElement(page, 'screen-webpages');
+    await frame.waitFor({ timeout: 15000 });
+    expect(await frame.getAttribute('src')).toBe(address);
+    await byId(page, 'webbar-close').click({ timeout: 10000 });
+    const shown = await resultPage(page, /Url sebuah situs telah dibuka\./);
+    expect(shown.picture).toBe(info_img_64);
+    expect(shown.text.replace(/\s/g, ''), 'the address shows as text').toContain(address);
+    await expectText(byId(page, 'qr-scan-lagi'), 'Scan Lagi...');
+    await assertResultLayout(page);
+    assertOwnOrigins(env, app.requests);
+    await app.done('qr-web-address');
+  });
+
+  test('location refused: the "Location" alert; "Cancel" goes back to the home screen', async ({ env, playwright }) => {
+    // The browser's own prompt is answered no in a browser driven by a test.
+    const app = await openScanner(playwright, env, '{"training_id":101}', 'qr-location', { location: false });
+    const { page } = app;
+    await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
+    await expectText(byId(page, 'qr-waiting-permission'), 'Waiting Camera Permission');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-alert.png') });
+    await byId(page, 'alert-button-Cancel').click();
+    await byId(page, 'home-scroll').waitFor();
+    expect(await byId(page, 'qr-waiting-permission').count()).toBe(0);
+    expect(app.requests.filter((url) => url.includes('/api/training-absen')).length, 'nothing was scanned').toBe(0);
+    await app.done('qr-location-cancel');
+  });
+
+  test('location undecided in a fresh browser: the browser is asked once, and the first code records the attendance', async ({ env, playwright }) => {
+    await env.resetAttendance();
+    const app = await openScanner(playwright, env, '{"training_id":101}', 'qr-location-prompt', { location: false, allowAtPrompt: true });
+    const { page } = app;
+    const first = await resultPage(page, /Absensi berhasil dicatat\./);
+    expect(first.picture).toBe(check_img_64);
+    expect(app.prompts, 'the browser\'s prompt was asked once, while undecided').toEqual(['prompt']);
+    expect(await byId(page, 'alert-dialog').count(), 'no "Location" alert').toBe(0);
+    const records = (await env.attendanceRecords()).filter((record) => record.training_id === 101);
+    expect(records.length).toBe(1);
+    expect(JSON.parse(records[0].addr_lalo).coords.latitude).toBe(POSITION.latitude);
+    await app.done('qr-location-prompt-allowed');
+  });
+
+  test('location refused: "OK" goes back and tells, on screen, to allow the access in the browser\'s site settings', async ({ env, playwright }) => {
+    const app = await openScanner(playwright, env, '{"training_id":101}', 'qr-location-ok', { location: false });
+    const { page } = app;
+    await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
+    await byId(page, 'alert-button-OK').click();
+    await byId(page, 'home-scroll').waitFor();
+    await expectAlert(page, 'Izin Browser');
+    expect(await byId(page, 'alert-message').innerText()).toMatch(/^Izinkan akses kamera dan lokasi .*pengaturan situs browser/);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-site-settings.png') });
+    await app.done('qr-location-ok');
+  });
+
+  test('a browser without a camera shows "Camera Not Found", and asks for no permission it cannot use', async ({ app }) => {
+    const { page } = app;
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(POSITION);
+    // The scanner asks for the position once the camera step is over, the step whose alert this
+    // is: once the position has been asked for, that alert would be on its way.
+    await page.evaluate(() => {
+      const { geolocation } = navigator;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (...args) => {
+        document.documentElement.dataset.positionAsked = 'yes';
+        ask(...args);
+      };
+    });
+    await signIn(page, '12345', 'selaro');
+    await byId(page, 'home-qr').click({ timeout: 10000 });
+    await expectText(byId(page, 'qr-camera-not-found'), 'Camera Not Found', 10000);
+    await page.waitForFunction(() => document.documentElement.dataset.positionAsked === 'yes');
+    await afterNextFrame(page);
+    expect(await byId(page, 'alert-dialog').count(), 'no "Use Camera" alert without a camera').toBe(0);
+    await app.done('qr-camera-not-found');
+  });
+
+  test('plain text gives "Informasi data tidak dikenali..."', async ({ env, playwright }) => {
+    const app = await openScanner(playwright, env, 'Selamat pagi, peserta pelatihan', 'qr-plain-text');
+    await expectAlert(app.page, 'Error', 'Informasi data tidak dikenali...', 15000);
+    await app.done('qr-plain-text');
+  });
+});

@@ -1,10 +1,10 @@
-import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { checkAccessibility } from './accessibility';
-import { ARTIFACTS, type Environment } from './environment';
+import { ARTIFACTS } from './environment';
+import type { Environment } from './fixtures';
 
 export type AppPage = {
   page: Page;
@@ -12,15 +12,12 @@ export type AppPage = {
   errors: string[];
   /** checks the screen as it stands for accessibility (axe, WCAG 2.1 A and AA) */
   audit(screen: string): Promise<void>;
-  /** checks the last screen, takes its picture and closes the flow's browser context */
+  /** checks the last screen and takes its picture; fails on any page error seen during the flow */
   done(name: string): Promise<void>;
 };
 
-/** A fresh browser context (nothing stored) on the app's first screen. */
-export async function openApp(env: Environment): Promise<AppPage> {
-  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10000);
+/** The app's first screen in `page` (a fresh context of its own), with its page errors recorded. */
+export async function openApp(page: Page, env: Environment): Promise<AppPage> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(env.appUrl);
@@ -32,10 +29,9 @@ export async function openApp(env: Environment): Promise<AppPage> {
     },
     async done(name: string) {
       await checkAccessibility(page, name);
-      assert.deepEqual(await fontFamilies(page), [APP_FONT_STACK], `one font family on "${name}"`);
+      expect(await fontFamilies(page), `one font family on "${name}"`).toEqual([APP_FONT_STACK]);
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-      await context.close();
-      assert.deepEqual(errors, [], `page errors during "${name}"`);
+      expect(errors, `page errors during "${name}"`).toEqual([]);
     },
   };
 }
@@ -71,29 +67,22 @@ export async function signIn(page: Page, account: string, password: string) {
   await byId(page, 'login-masuk').click();
 }
 
-/** Waits until the element's text (its rendered text, line breaks included) satisfies `wanted`. */
-export async function waitForText(locator: Locator, wanted: string | RegExp, timeout = 5000): Promise<string> {
-  const deadline = Date.now() + timeout;
-  let last: string | null = null;
-  for (;;) {
-    last = (await locator.count()) > 0 ? await locator.first().innerText() : null;
-    if (last !== null && (typeof wanted === 'string' ? last === wanted : wanted.test(last))) return last;
-    if (Date.now() > deadline) {
-      throw new Error(`Waited ${timeout} ms for ${String(wanted)}; last text: ${JSON.stringify(last)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Waits until the (first) element's rendered text, line breaks included, is `wanted` exactly, or
+ * matches it when it is a pattern. (The runner's own string match would fold white space.)
+ */
+export async function expectText(locator: Locator, wanted: string | RegExp, timeout = 5000): Promise<void> {
+  const pattern = typeof wanted === 'string' ? new RegExp(`^${escaped(wanted)}$`) : wanted;
+  await expect(locator.first()).toHaveText(pattern, { useInnerText: true, timeout });
 }
 
 /** Waits for the in-app alert with this title (and message, when given). */
 export async function expectAlert(page: Page, title: string, message?: string, timeout = 5000) {
-  await waitForText(byId(page, 'alert-title'), title, timeout);
-  if (message !== undefined) await waitForText(byId(page, 'alert-message'), message, 1000);
+  await expectText(byId(page, 'alert-title'), title, timeout);
+  if (message !== undefined) await expectText(byId(page, 'alert-message'), message, 1000);
   await checkAccessibility(page, `alert "${title}"`);
-}
-
-export async function expectNoAlert(page: Page) {
-  assert.equal(await byId(page, 'alert-dialog').count(), 0, 'no alert is expected here');
 }
 
 /**
@@ -127,7 +116,7 @@ export const barButton = (page: Page, screenId: string, button: string) => page.
 
 /** Waits until the page inside the screen's frame carries this heading. */
 export async function heading(page: Page, screenId: string, wanted: string | RegExp, timeout = 10000) {
-  return waitForText(frameOf(page, screenId).locator('h1'), wanted, timeout);
+  await expectText(frameOf(page, screenId).locator('h1'), wanted, timeout);
 }
 
 /** Follows a link inside the screen's page and waits for the page it leads to. */
