@@ -49,6 +49,16 @@ function qrVideo(text: string, name: string): string {
 /** Browsers of flows that have not reached their end: a failed flow's browser is closed after it. */
 const openBrowsers = new Set<Browser>();
 
+/**
+ * Closes a scanner's browser, its contexts first: the runner keeps a context's trace (of a failed
+ * flow) when the context is closed, and closing the browser alone would lose it.
+ */
+async function closeBrowser(browser: Browser) {
+  for (const context of browser.contexts()) await context.close();
+  await browser.close();
+  openBrowsers.delete(browser);
+}
+
 type ScannerApp = {
   page: Page;
   /** addresses of every request the page made */
@@ -129,8 +139,7 @@ async function openScanner(
     async done(flow: string) {
       await checkAccessibility(page, flow);
       await page.screenshot({ path: path.join(ARTIFACTS, `${flow}.png`) });
-      await browser.close();
-      openBrowsers.delete(browser);
+      await closeBrowser(browser);
       expect(errors, `page errors during "${flow}"`).toEqual([]);
     },
   };
@@ -172,8 +181,7 @@ function assertOwnOrigins(env: Environment, requests: string[]) {
 
 test.describe('QR scanner', () => {
   test.afterEach(async () => {
-    for (const browser of openBrowsers) await browser.close();
-    openBrowsers.clear();
+    for (const browser of openBrowsers) await closeBrowser(browser);
   });
 
   test('a training code records the attendance with the position; scanned again, it is already recorded', async ({ env, playwright }) => {
