@@ -3,8 +3,8 @@
 // exported against it, a static server for that build, and a second static server for the flows
 // that deploy an export of their own. The workers reach the service's state through a small
 // control server beside them (`e2e/fixtures.ts` holds their side).
-import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
@@ -13,6 +13,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { startServer } from '../devserver/src/server';
 import { finishWebExport } from '../scripts/web/finishExport';
+import { findChromium } from './chromium';
+
+export { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -20,29 +23,6 @@ export const WEB_BUILD = path.join(ARTIFACTS, 'web');
 /** The folder of the second static server: what a flow deploys there is served to it alone. */
 export const DEPLOYED = path.join(ARTIFACTS, 'deployed');
 
-/** The browser: CHROMIUM_PATH when set, else the first Chromium-like program on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium found for the browser tests. Install one (Debian: `apt-get install -y chromium`) ' +
-      'or set CHROMIUM_PATH to its executable.',
-  );
-}
-
-/** Chromium's switches for the flows: nothing of its own goes to the network. */
-export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
 
 // The global setup tells the workers about the environment in SELARO_E2E_ENVIRONMENT (the runner
 // hands its variables on to them), as JSON of EnvironmentAddresses.
