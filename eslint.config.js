@@ -42,7 +42,8 @@ const LAYER_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'scripts/smoke/artifacts/*', '.bench/*', 'android/*', 'ios/*', '.expo/*'],
+    // Expo's config lints every `*.web.*` file, the web project's tsconfig included.
+    ignores: ['tsconfig.web.json', 'dist/*', 'node_modules/*', 'e2e/artifacts/*', 'scripts/smoke/artifacts/*', '.bench/*', 'android/*', 'ios/*', '.expo/*'],
   },
   {
     files: ['sources/**/*.{ts,tsx}'],
