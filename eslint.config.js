@@ -74,11 +74,11 @@ module.exports = defineConfig([
   },
 
   {
-    // Colours, text sizes and spacing come from the tokens of sources/components/tokens.ts (over the
-    // brand palette), so one change there reaches every screen. A measure of its own that is off the
+    // Colours, text sizes and spacing come from the tokens of sources/config/tokens.ts (over the
+    // brand palette, handed on by sources/components), so one change there reaches every screen. A measure of its own that is off the
     // spacing scale is a named constant of its module, which says what it is.
     files: ['sources/**/*.{ts,tsx}'],
-    ignores: ['sources/components/tokens.ts', 'sources/config/palette.ts', 'sources/**/*.test.{ts,tsx}', 'sources/testing/**'],
+    ignores: ['sources/config/tokens.ts', 'sources/config/palette.ts', 'sources/**/*.test.{ts,tsx}', 'sources/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

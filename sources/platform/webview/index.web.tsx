@@ -1,7 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/tokens';
+import { colors } from '../../config/tokens';
 import { notFoundAddress } from '../../config/Endpoints';
 import { windowHistory, type FrameId } from './historyLedger';
 import type { AppOrigin, WebFrameComponent, WebFrameProps } from './types';
