@@ -17,20 +17,28 @@ const DEVICE_LIBRARIES = [
   'react-native-gesture-handler',
 ];
 
-// The layers of sources/, lowest first: each imports only from layers below it or its own.
+// The layers of sources/, lowest first: each imports only from layers below it or its own. config
+// holds the settings, helpers and style tokens; gambar the pictures; platform the device services
+// (its browser variants draw with the tokens); service the HR client, which hands addresses to
+// platform; session the slots and stored records, kept in platform's stores and checked with
+// service's checks; components the tokens handed on and the shared blocks (the avatar draws the
+// session's pictures). The screens and
+// the app root (with the routes that screens name) stand above them all.
 const SCREEN_GROUPS = ['home', 'login', 'profile', 'qr', 'slip', 'struktur', 'web'];
-const BELOW_SCREENS = ['config', 'gambar', 'platform', 'service', 'session', 'components'];
+const LOWER_LAYERS = ['config', 'gambar', 'platform', 'service', 'session', 'components'];
 const LAYER_ZONES = [
-  {
-    target: './sources/config',
-    from: ['./sources/app', './sources/components', './sources/gambar', './sources/platform', './sources/screens', './sources/service', './sources/session'],
-    message: 'sources/config is the bottom layer: it imports nothing from the app.',
-  },
-  {
-    target: BELOW_SCREENS.map((layer) => `./sources/${layer}`),
-    from: ['./sources/screens', './sources/app'],
-    message: 'Only screens and the app root import screens; move what is shared below them.',
-  },
+  ...LOWER_LAYERS.map((layer, place) => {
+    const above = [...LOWER_LAYERS.slice(place + 1), 'screens', 'app'];
+    const below = LOWER_LAYERS.slice(0, place);
+    return {
+      target: `./sources/${layer}`,
+      from: above.map((higher) => `./sources/${higher}`),
+      message:
+        below.length === 0
+          ? `sources/${layer} is the bottom layer: it imports nothing from the rest of the app.`
+          : `sources/${layer} sits above ${below.join(', ')} and below ${above.join(', ')}: it imports only from the layers below it; move what it needs from above down.`,
+    };
+  }),
   ...SCREEN_GROUPS.map((group) => ({
     target: `./sources/screens/${group}`,
     from: './sources/screens',
@@ -42,7 +50,8 @@ const LAYER_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'scripts/smoke/artifacts/*', '.bench/*', 'android/*', 'ios/*', '.expo/*'],
+    // Expo's config lints every `*.web.*` file, the web project's tsconfig included.
+    ignores: ['tsconfig.web.json', 'dist/*', 'node_modules/*', 'e2e/artifacts/*', 'scripts/smoke/artifacts/*', '.bench/*', 'android/*', 'ios/*', '.expo/*'],
   },
   {
     files: ['sources/**/*.{ts,tsx}'],
@@ -73,11 +82,11 @@ module.exports = defineConfig([
   },
 
   {
-    // Colours, text sizes and spacing come from the tokens of sources/components/tokens.ts (over the
-    // brand palette), so one change there reaches every screen. A measure of its own that is off the
+    // Colours, text sizes and spacing come from the tokens of sources/config/tokens.ts (over the
+    // brand palette, handed on by sources/components), so one change there reaches every screen. A measure of its own that is off the
     // spacing scale is a named constant of its module, which says what it is.
     files: ['sources/**/*.{ts,tsx}'],
-    ignores: ['sources/components/tokens.ts', 'sources/config/palette.ts', 'sources/**/*.test.{ts,tsx}', 'sources/testing/**'],
+    ignores: ['sources/config/tokens.ts', 'sources/config/palette.ts', 'sources/**/*.test.{ts,tsx}', 'sources/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -4,12 +4,12 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { useScreenWork } from '../components/useScreenWork';
 import { AlertHost } from '../platform/alert';
-import { AppShellUpdates } from '../platform/appShell';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
 import { blockingApp } from './blockingApp';
 import { MainNavPage } from './MainNavPage';
+import { UpdateNotice } from './UpdateNotice';
 
 /** The running app: the four shared slots around the navigation. */
 export function mainApp() {
@@ -17,7 +17,7 @@ export function mainApp() {
     <SessionSlots>
       <View style={styles.fill}>
         <MainNavPage />
-        <AppShellUpdates />
+        <UpdateNotice />
         <AlertHost />
       </View>
     </SessionSlots>

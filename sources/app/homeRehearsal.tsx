@@ -1,2 +1,4 @@
+import type { RehearseHome } from './homeRehearsal.types';
+
 /** Phones draw home only when it is shown: nothing is drawn ahead. */
-export function rehearseHome(): void {}
+export const rehearseHome: RehearseHome = () => {};

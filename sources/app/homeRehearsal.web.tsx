@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionSlots } from '../session/slots';
 import { DrawerGroup } from './DrawerGroup';
+import type { RehearseHome } from './homeRehearsal.types';
 import { navigationTheme } from './navigationTheme';
 
 // react-dom ships without type declarations in this project: the two calls used here.
@@ -25,7 +26,7 @@ const GIVE_UP_AFTER_MS = 10000;
  * no slot), with the slots of nobody signed in (no session exists yet), and it is removed as soon as
  * home has been drawn.
  */
-export function rehearseHome(): void {
+export const rehearseHome: RehearseHome = function rehearseHome(): void {
   if (typeof document === 'undefined') return;
   const container = document.createElement('div');
   const root = createRoot(container);
@@ -51,4 +52,4 @@ export function rehearseHome(): void {
     setTimeout(look, LOOK_EVERY_MS);
   };
   setTimeout(look, LOOK_EVERY_MS);
-}
+};

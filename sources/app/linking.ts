@@ -1,8 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import type { AppLinking } from './linking.types';
 import type { HomeStackParamList } from './routes';
 
 /** Phones keep the navigation's history to themselves: no addresses. */
-export function appLinking(_isSignedIn: () => boolean): LinkingOptions<HomeStackParamList> | undefined {
+export const appLinking: AppLinking = function appLinking(_isSignedIn: () => boolean): LinkingOptions<HomeStackParamList> | undefined {
   return undefined;
-}
+};

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { followWindowHistory } from '../platform/webview/windowHistory';
+import type { AppLinking } from './linking.types';
 import type { HomeStackParamList } from './routes';
 
 /** The address of each screen in the browser. */
@@ -59,7 +60,7 @@ export function withoutPageAddresses<S extends LooseState>(state: S): S {
  * only, so a fresh page has none. While someone is signed in, an address the navigation has no
  * record of (an entry of an earlier visit of the page) opens its screen above the drawer.
  */
-export function appLinking(isSignedIn: () => boolean): LinkingOptions<HomeStackParamList> {
+export const appLinking: AppLinking = function appLinking(isSignedIn: () => boolean): LinkingOptions<HomeStackParamList> {
   followWindowHistory();
   return {
     prefixes: [],
@@ -73,4 +74,4 @@ export function appLinking(isSignedIn: () => boolean): LinkingOptions<HomeStackP
       return { ...state, routes: [{ name: 'DrawerGroup' }, ...state.routes], index: state.routes.length } as typeof state;
     },
   };
-}
+};

@@ -1,4 +1,5 @@
-import type { ImageSource } from '../session/types';
+/** A picture the app carries (a bundled asset) or one loaded by address. */
+export type ImageSource = number | { uri: string };
 
 export const BLANK_PROFILE: ImageSource = require('./blank-profile.png');
 export const SELARO_LOGO: ImageSource = require('./selaro_logo.png');

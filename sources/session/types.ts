@@ -23,8 +23,7 @@ export type BioFlags = Output<typeof bioFlags>;
 /** The "user" record: the last signed-in user. */
 export type StoredUser = Output<typeof storedUser>;
 
-/** A picture the app carries (a bundled asset) or one loaded by address. */
-export type ImageSource = number | { uri: string };
+export type { ImageSource } from '../gambar';
 
 export const INITIAL_SESSION: SessionData = { auth: null, data_profile: null, source: '', versioning: null };
 export const NO_BIOMETRICS: BioFlags = { fingerid: false, faceid: false, biometricid: false };

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../components/tokens';
+import { colors, fontSizes, spacing } from '../../config/tokens';
 import type { AlertButton, AlertRequest } from './types';
 
 type BrowserDialogProps = {

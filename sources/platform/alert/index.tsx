@@ -1,15 +1,12 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertHostComponent, ShowPlatformAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
-/** Shows the platform's alert. Without buttons it has one default "OK". */
-export function showPlatformAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+export const showPlatformAlert: ShowPlatformAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, options);
-}
+};
 
 /** The native alert draws itself; nothing to place in the tree. */
-export function AlertHost() {
-  return null;
-}
+export const AlertHost: AlertHostComponent = () => null;

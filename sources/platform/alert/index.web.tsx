@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { BrowserDialog } from './BrowserDialog';
 import { createAlertQueue } from './queue';
-import type { AlertButton, AlertOptions, AlertRequest } from './types';
+import type { AlertButton, AlertHostComponent, AlertRequest, ShowPlatformAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -10,19 +10,19 @@ export type { AlertButton, AlertOptions } from './types';
 // same title, message and buttons, above everything else.
 const queue = createAlertQueue();
 
-export function showPlatformAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+export const showPlatformAlert: ShowPlatformAlert = (title, message, buttons, options) => {
   queue.push({ title, message, buttons, options });
-}
+};
 
 function press(request: AlertRequest, button: AlertButton | undefined) {
   queue.close(request);
   button?.onPress?.();
 }
 
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = function AlertHost() {
   const request = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!request) return null;
   // A new dialog for every alert, so that each one takes the focus when it opens. The dialog's
   // module is loaded with the first alert, not with the first screen.
   return <BrowserDialog key={queue.serial(request)} request={request} onPress={press} />;
-}
+};

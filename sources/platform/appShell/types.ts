@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
-
 /**
- * The installable web app's part of the root: starts the app shell's service worker once, and shows
- * the notice of a new version when one is waiting. Phones have no such thing and draw nothing.
+ * The installable web app's part of the root: starts the app shell's service worker once, and
+ * gives the action that lets a waiting new version take over while one waits, null otherwise.
+ * Phones have no such thing: always null.
  */
-export type AppShellUpdates = () => ReactElement | null;
+export type UseWaitingUpdate = () => (() => void) | null;

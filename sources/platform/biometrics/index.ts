@@ -2,12 +2,12 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
 import { BIOMETRIC_STRONG, isDismissal, sensorFromAnswers } from './sensor';
-import type { BiometricSensor, PromptAnswer } from './types';
+import type { GetBiometricSensor, PromptBiometric } from './types';
 
 export type { BiometricSensor, PromptAnswer } from './types';
 
 /** Which biometric sensor the device offers, or null when it offers none (no hardware, nothing enrolled). */
-export async function getBiometricSensor(): Promise<BiometricSensor | null> {
+export const getBiometricSensor: GetBiometricSensor = async () => {
   const [hasHardware, enrolled, types, level] = await Promise.all([
     LocalAuthentication.hasHardwareAsync(),
     LocalAuthentication.isEnrolledAsync(),
@@ -16,7 +16,7 @@ export async function getBiometricSensor(): Promise<BiometricSensor | null> {
   ]);
   const strongEnrolled = level === null ? undefined : level >= BIOMETRIC_STRONG;
   return sensorFromAnswers({ os: Platform.OS, hasHardware, enrolled, types, strongEnrolled });
-}
+};
 
 /**
  * Shows the device's biometric prompt with `message`. Resolves "success" when it passed and
@@ -25,7 +25,7 @@ export async function getBiometricSensor(): Promise<BiometricSensor | null> {
  * of the biometric, and on Android only a biometric of the strong class passes (a face unlock by
  * the camera alone does not): what this prompt guards is a stored credential.
  */
-export async function promptBiometric(message: string): Promise<PromptAnswer> {
+export const promptBiometric: PromptBiometric = async (message) => {
   const result = await LocalAuthentication.authenticateAsync({
     promptMessage: message,
     disableDeviceFallback: true,
@@ -35,4 +35,4 @@ export async function promptBiometric(message: string): Promise<PromptAnswer> {
   if (result.success) return 'success';
   if (isDismissal(result.error)) return 'no-success';
   throw new Error(`Biometric prompt failed: ${result.error}`);
-}
+};

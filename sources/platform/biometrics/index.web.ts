@@ -1,14 +1,11 @@
-import type { BiometricSensor, PromptAnswer } from './types';
+import type { GetBiometricSensor, PromptBiometric } from './types';
 
 export type { BiometricSensor, PromptAnswer } from './types';
 
 /** A browser offers no biometric sensor to the app. */
-export async function getBiometricSensor(): Promise<BiometricSensor | null> {
-  return null;
-}
+export const getBiometricSensor: GetBiometricSensor = async () => null;
 
 /** There is no prompt in a browser: it always fails. */
-export async function promptBiometric(message: string): Promise<PromptAnswer> {
-  void message;
+export const promptBiometric: PromptBiometric = async () => {
   throw new Error('Biometric prompt is not available in a browser');
-}
+};

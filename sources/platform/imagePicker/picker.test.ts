@@ -1,6 +1,6 @@
-import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { manipulator } from './manipulator';
 import { fittedSize, getCameraPermission, launchPicker, permissionResult, requestCameraPermission } from './picker';
 
 jest.mock('expo-image-picker', () => ({
@@ -25,7 +25,7 @@ beforeEach(() => {
   const image = { saveAsync, release: jest.fn() };
   const context = { resize, renderAsync: jest.fn(async () => image), release: jest.fn() };
   resize.mockReturnValue(context);
-  jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
+  jest.mocked(manipulator.manipulate).mockReturnValue(context as never);
 });
 
 const asset = (more: Record<string, unknown> = {}) => ({ uri: 'file:///cache/IMG_1.jpg', width: 400, height: 300, fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', ...more });
@@ -67,7 +67,7 @@ describe('image picker', () => {
   ])('gives back %s', async (_case, answer, expected) => {
     gallery.mockResolvedValue(answer as never);
     await expect(launchPicker('gallery')).resolves.toEqual(expected);
-    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+    expect(manipulator.manipulate).not.toHaveBeenCalled();
   });
 
   it.each([

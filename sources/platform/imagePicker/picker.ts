@@ -1,6 +1,7 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { manipulator } from './manipulator';
 import type { PermissionResult, PickedPicture, PickerResult, PictureSource } from './types';
 
 /** A picture is scaled down, proportions kept, until it fits a square of this side. */
@@ -63,7 +64,7 @@ async function toPicture(asset: RawAsset): Promise<PickedPicture | null> {
   if (size === null) return { uri: asset.uri, mimeType, fileName: named, ...(file ? { file } : {}) };
 
   const png = mimeType === 'image/png';
-  const context = ImageManipulator.manipulate(asset.uri).resize(size);
+  const context = manipulator.manipulate(asset.uri).resize(size);
   const image = await context.renderAsync();
   try {
     const saved = await image.saveAsync({ format: png ? SaveFormat.PNG : SaveFormat.JPEG, compress: 1, base64: false });

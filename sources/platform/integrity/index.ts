@@ -2,14 +2,14 @@ import * as Device from 'expo-device';
 import JailMonkey from 'jail-monkey';
 
 import { decideIntegrity, type CheckAnswer } from './decide';
-import type { IntegrityVerdict } from './types';
+import type { CheckDeviceIntegrity, IntegrityVerdict, KnownIntegrityVerdict } from './types';
 
 export type { IntegrityVerdict } from './types';
 
 /** A phone's verdict is only known once its checks have answered. */
-export function knownIntegrityVerdict(): IntegrityVerdict | null {
+export const knownIntegrityVerdict: KnownIntegrityVerdict = function knownIntegrityVerdict(): IntegrityVerdict | null {
   return null;
-}
+};
 
 /** How long the gate waits for each check; a check still silent then counts as unanswered. */
 export const INTEGRITY_TIME_LIMIT_MS = 5000;
@@ -37,7 +37,7 @@ async function answer(check: () => unknown, timeLimitMs: number): Promise<CheckA
  * Asks the device whether it is rooted or jail-broken (jail-monkey, and expo-device's own root
  * check as a second opinion) and whether it can mock its location (jail-monkey).
  */
-export async function checkDeviceIntegrity(
+export const checkDeviceIntegrity: CheckDeviceIntegrity = async function checkDeviceIntegrity(
   isDevelopmentBuild: boolean = __DEV__,
   timeLimitMs: number = INTEGRITY_TIME_LIMIT_MS,
 ): Promise<IntegrityVerdict> {
@@ -49,4 +49,4 @@ export async function checkDeviceIntegrity(
   const rootedOrJailbroken: CheckAnswer =
     jailMonkeyRoot === true || expoRoot === true ? true : jailMonkeyRoot === 'unanswered' ? 'unanswered' : false;
   return decideIntegrity({ rootedOrJailbroken, canMockLocation }, isDevelopmentBuild);
-}
+};

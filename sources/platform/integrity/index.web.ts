@@ -1,4 +1,4 @@
-import type { IntegrityVerdict } from './types';
+import type { CheckDeviceIntegrity, IntegrityVerdict, KnownIntegrityVerdict } from './types';
 
 export type { IntegrityVerdict } from './types';
 
@@ -6,14 +6,16 @@ export type { IntegrityVerdict } from './types';
 // gives is the browser's to vouch for. What a page can know is whether it runs inside a frame of
 // another page; the app never does (its own web page frames never load it), and a copy inside a
 // frame must not start, lest the page around it, or the app's own window, reach into it.
-export function knownIntegrityVerdict(): IntegrityVerdict {
+function browserVerdict(): IntegrityVerdict {
   if (isFramed()) return { sound: false, findings: ['runs inside a frame'] };
   return { sound: true, findings: [] };
 }
 
-export async function checkDeviceIntegrity(): Promise<IntegrityVerdict> {
-  return knownIntegrityVerdict();
-}
+export const knownIntegrityVerdict: KnownIntegrityVerdict = browserVerdict;
+
+export const checkDeviceIntegrity: CheckDeviceIntegrity = async function checkDeviceIntegrity(): Promise<IntegrityVerdict> {
+  return browserVerdict();
+};
 
 function isFramed(): boolean {
   try {

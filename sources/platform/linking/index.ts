@@ -1,11 +1,13 @@
 import { Linking } from 'react-native';
 
+import type { OpenAppSettings, OpenExternalUrl } from './types';
+
 /** Hands an address to the device (browser, store app, PDF viewer). Rejects when nothing can open it. */
-export function openExternalUrl(url: string): Promise<void> {
+export const openExternalUrl: OpenExternalUrl = function openExternalUrl(url: string): Promise<void> {
   return Linking.openURL(url);
-}
+};
 
 /** Opens the device's settings page of this app. */
-export function openAppSettings(): Promise<void> {
+export const openAppSettings: OpenAppSettings = function openAppSettings(): Promise<void> {
   return Linking.openSettings();
-}
+};

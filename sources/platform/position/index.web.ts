@@ -1,10 +1,10 @@
 // The location permission as a browser answers it. A browser knows three states: "granted",
 // "prompt" (the user has not decided, and the page may ask) and "denied" (refused; only the
 // browser's site settings change that). The position itself comes through expo-location.
-import type { PermissionResult } from './location';
+import type { CheckLocationPermission, PermissionResult, RequestLocationPermission } from './types';
 
 export { getCurrentPosition, PERMISSION_GRANTED, toPermissionResult } from './location';
-export type { PermissionResult, Position, PositionOptions } from './location';
+export type { PermissionResult, Position, PositionOptions } from './types';
 
 type BrowserState = 'granted' | 'prompt' | 'denied';
 
@@ -27,11 +27,11 @@ function fromBrowserState(state: BrowserState | string): PermissionResult {
  * Checked without asking. A browser that cannot tell reads as undecided, since asking is how it
  * answers; one without a position service at all is "unavailable".
  */
-export async function checkLocationPermission(): Promise<PermissionResult> {
+export const checkLocationPermission: CheckLocationPermission = async function checkLocationPermission(): Promise<PermissionResult> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
   const status = await permissionStatus();
   return status ? fromBrowserState(status.state) : 'denied';
-}
+};
 
 /**
  * Asks the browser: while the user has not decided, the first request for the position brings the
@@ -40,7 +40,7 @@ export async function checkLocationPermission(): Promise<PermissionResult> {
  * position for another reason than a refusal was allowed. Refused before, the browser does not ask
  * again and the answer is "blocked".
  */
-export async function requestLocationPermission(): Promise<PermissionResult> {
+export const requestLocationPermission: RequestLocationPermission = async function requestLocationPermission(): Promise<PermissionResult> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
   const status = await permissionStatus();
   if (status && status.state !== 'prompt') return fromBrowserState(status.state);
@@ -70,4 +70,4 @@ export async function requestLocationPermission(): Promise<PermissionResult> {
       answer('unavailable');
     }
   });
-}
+};

@@ -2,22 +2,11 @@
 // position (the browser takes the position from here too).
 import * as Location from 'expo-location';
 
-export type PermissionResult = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
-export const PERMISSION_GRANTED: PermissionResult = 'granted';
+import type { CheckLocationPermission, GetCurrentPosition, PermissionResult, Position, RequestLocationPermission } from './types';
 
-export type Position = {
-  coords: {
-    latitude: number;
-    longitude: number;
-    accuracy: number | null;
-    altitude: number | null;
-    heading: number | null;
-    speed: number | null;
-    altitudeAccuracy: number | null;
-  };
-  timestamp: number;
-  mocked?: boolean;
-};
+export type { PermissionResult, Position, PositionOptions } from './types';
+
+export const PERMISSION_GRANTED: PermissionResult = 'granted';
 
 /** A permission answer of expo: its status, and whether the system would still ask the user. */
 type PermissionAnswer = { status: string; granted: boolean; canAskAgain: boolean };
@@ -35,30 +24,28 @@ export function toPermissionResult(answer: PermissionAnswer): PermissionResult {
  * The location permission while the app is in use (on Android any location, coarse included),
  * checked without asking the user. "unavailable" when the device cannot tell.
  */
-export async function checkLocationPermission(): Promise<PermissionResult> {
+export const checkLocationPermission: CheckLocationPermission = async function checkLocationPermission(): Promise<PermissionResult> {
   try {
     return toPermissionResult(await Location.getForegroundPermissionsAsync());
   } catch {
     return 'unavailable';
   }
-}
+};
 
 /** Asks the user for the location permission while the app is in use; the system prompts when it still may. */
-export async function requestLocationPermission(): Promise<PermissionResult> {
+export const requestLocationPermission: RequestLocationPermission = async function requestLocationPermission(): Promise<PermissionResult> {
   try {
     return toPermissionResult(await Location.requestForegroundPermissionsAsync());
   } catch {
     return 'unavailable';
   }
-}
-
-export type PositionOptions = { enableHighAccuracy: boolean; timeout: number; maximumAge: number };
+};
 
 /**
  * The current position. A cached fix no older than `maximumAge` is taken when there is one;
  * otherwise a fresh fix is asked for and given up after `timeout` milliseconds.
  */
-export async function getCurrentPosition(options: PositionOptions): Promise<Position> {
+export const getCurrentPosition: GetCurrentPosition = async function getCurrentPosition(options: PositionOptions): Promise<Position> {
   const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
   if (cached) return toPosition(cached);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,7 +63,7 @@ export async function getCurrentPosition(options: PositionOptions): Promise<Posi
   } finally {
     clearTimeout(timer);
   }
-}
+};
 
 function toPosition(location: Location.LocationObject): Position {
   const { latitude, longitude, accuracy, altitude, heading, speed, altitudeAccuracy } = location.coords;

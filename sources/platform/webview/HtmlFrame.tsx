@@ -1,12 +1,12 @@
 import { WebView } from 'react-native-webview';
 
-import type { HtmlFrameProps } from './htmlFrameProps';
+import type { HtmlFrameComponent, HtmlFrameProps } from './htmlFrameProps';
 
 /**
  * A phone's web view for an HTML text, with JavaScript turned off. Links followed in it open in
  * the same view; addresses that are not of the web go to the device.
  */
-export function HtmlFrame({ html, testID, style }: HtmlFrameProps) {
+export const HtmlFrame: HtmlFrameComponent = function HtmlFrame({ html, testID, style }: HtmlFrameProps) {
   return (
     <WebView
       testID={testID}
@@ -21,4 +21,4 @@ export function HtmlFrame({ html, testID, style }: HtmlFrameProps) {
       setSupportMultipleWindows={false}
     />
   );
-}
+};

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { HtmlFrameProps } from './htmlFrameProps';
+import type { HtmlFrameComponent, HtmlFrameProps } from './htmlFrameProps';
 
 /** The width a phone's web view lays out a page that names no viewport width, before scaling it to fit. */
 export const PHONE_LAYOUT_WIDTH = 980;
@@ -14,7 +14,7 @@ export const PHONE_LAYOUT_WIDTH = 980;
  * A phone lays such a page out 980 px wide and scales it down to the view; the frame does the
  * same, so a page looks alike in the browser and on a phone.
  */
-export function HtmlFrame({ html, testID, style }: HtmlFrameProps) {
+export const HtmlFrame: HtmlFrameComponent = function HtmlFrame({ html, testID, style }: HtmlFrameProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
@@ -42,7 +42,7 @@ export function HtmlFrame({ html, testID, style }: HtmlFrameProps) {
       })}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },

@@ -1,14 +1,14 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { WebFrameProps, WebLoadRequest } from './types';
+import type { AppOrigin, WebFrameComponent, WebFrameProps, WebLoadRequest } from './types';
 
 export type * from './types';
 
 /** A phone's app has no web origin of its own. */
-export function appOrigin(): string | null {
+export const appOrigin: AppOrigin = function appOrigin(): string | null {
   return null;
-}
+};
 
 // Every address reaches the load check below: the library would otherwise hand any address
 // outside its list to the device without asking.
@@ -29,7 +29,7 @@ const numberOr = (value: unknown, fallback: number) => (typeof value === 'number
  * Each page about to load in the view is checked first: only pages of the web load, and the
  * screen's own check may refuse more.
  */
-export function WebFrame({
+export const WebFrame: WebFrameComponent = function WebFrame({
   source,
   onNavigationStateChange,
   onScroll,
@@ -95,6 +95,6 @@ export function WebFrame({
       onLoadEnd={(event) => onLoadEnd?.({ loading: event?.nativeEvent?.loading === true })}
     />
   );
-}
+};
 export { HtmlFrame } from './HtmlFrame';
 export type { HtmlFrameProps } from './htmlFrameProps';

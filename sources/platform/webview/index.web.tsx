@@ -1,17 +1,17 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/tokens';
+import { colors } from '../../config/tokens';
 import { notFoundAddress } from '../../config/Endpoints';
 import { windowHistory, type FrameId } from './historyLedger';
-import type { WebFrameProps } from './types';
+import type { AppOrigin, WebFrameComponent, WebFrameProps } from './types';
 
 export type * from './types';
 
 /** The origin the app is served from: its pages never load in a frame. */
-export function appOrigin(): string | null {
+export const appOrigin: AppOrigin = function appOrigin(): string | null {
   return typeof window === 'undefined' ? null : window.location.origin;
-}
+};
 
 // A page of another origin keeps its own origin (its cookies and storage), and may use forms,
 // alerts and confirmations and open windows of its own. An HTML text runs in an opaque origin:
@@ -50,7 +50,15 @@ export function framedPageAddress(address: string): string | null {
  * anew: the page a frame of another origin has moved to cannot be read, so it is its first page.
  * An address that is not a page of the web, or that is the app's own origin, is not loaded.
  */
-export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadEnd, testID, style, ref }: WebFrameProps) {
+export const WebFrame: WebFrameComponent = function WebFrame({
+  source,
+  onNavigationStateChange,
+  onLoadStart,
+  onLoadEnd,
+  testID,
+  style,
+  ref,
+}: WebFrameProps) {
   const address = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const page = address === undefined ? undefined : framedPageAddress(address);
@@ -158,7 +166,7 @@ export function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadE
       )}
     </View>
   );
-}
+};
 
 /** The address of the frame's page, when the browser lets the app read it (never for another origin). */
 function readableAddress(element: HTMLIFrameElement | null): string | undefined {

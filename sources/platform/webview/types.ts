@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a frame shows: a page by address, or an HTML text. */
@@ -42,3 +42,12 @@ export type WebFrameProps = {
    */
   onShouldStartLoad?: (request: WebLoadRequest) => boolean;
 };
+
+/** The frame of a web page or an HTML text: a phone's web view, or the browser's iframe. */
+export type WebFrameComponent = (props: WebFrameProps) => ReactElement;
+
+/** The origin the app itself is served from, where it has one (a browser); null on a phone. */
+export type AppOrigin = () => string | null;
+
+/** Makes the navigation's use of the window's history go through the frames' ledger, where there is one. */
+export type FollowWindowHistory = () => void;

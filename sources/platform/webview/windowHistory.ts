@@ -1,2 +1,4 @@
+import type { FollowWindowHistory } from './types';
+
 /** Phones have no window history: the navigation keeps its own. */
-export function followWindowHistory(): void {}
+export const followWindowHistory: FollowWindowHistory = () => {};

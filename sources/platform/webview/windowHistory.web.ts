@@ -1,4 +1,5 @@
 import { entryId, setNativeGo, windowHistory } from './historyLedger';
+import type { FollowWindowHistory } from './types';
 
 let following = false;
 
@@ -9,7 +10,7 @@ let following = false;
  * moves over both (`HistoryLedger.appGo`), and its added and rewritten entries are recorded. The
  * browser's own Back and Forward are followed through `popstate`.
  */
-export function followWindowHistory(): void {
+export const followWindowHistory: FollowWindowHistory = function followWindowHistory(): void {
   if (following || typeof window === 'undefined') return;
   following = true;
   const { history } = window;
@@ -30,4 +31,4 @@ export function followWindowHistory(): void {
     else windowHistory.appGo(delta);
   };
   window.addEventListener('popstate', (event) => windowHistory.popped(entryId(event.state)));
-}
+};

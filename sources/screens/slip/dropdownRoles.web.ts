@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { DropdownRoles } from './dropdownRoles';
+import type { DropdownRoles, UseDropdownRoles } from './dropdownRoles.types';
 
-export type { DropdownRoles } from './dropdownRoles';
+export type { DropdownRoles } from './dropdownRoles.types';
 
 function set(element: Element, attribute: string, value: string) {
   if (element.getAttribute(attribute) !== value) element.setAttribute(attribute, value);
@@ -50,7 +50,7 @@ export function applyDropdownRoles(document: Document, { testID, name, listName,
 // The attributes the library's renders may set again.
 const WATCHED = ['tabindex', 'role', 'aria-label', 'data-testid'];
 
-export function useDropdownRoles(roles: DropdownRoles): void {
+export const useDropdownRoles: UseDropdownRoles = function useDropdownRoles(roles: DropdownRoles): void {
   const latest = useRef(roles);
   useLayoutEffect(() => {
     latest.current = roles;
@@ -61,4 +61,4 @@ export function useDropdownRoles(roles: DropdownRoles): void {
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: WATCHED });
     return () => observer.disconnect();
   }, []);
-}
+};

@@ -4,16 +4,15 @@ import path from 'node:path';
 // Metro tries one file extension at a time, the platform variant first: for "index" it takes
 // index.web.ts, then index.ts, and only then index.web.tsx. A browser variant is therefore only
 // used when it has the same extension as the file it stands beside.
-describe('browser variants of the platform modules', () => {
-  const folders = readdirSync(__dirname, { withFileTypes: true }).filter((entry) => entry.isDirectory());
-  const variants = folders.flatMap((folder) =>
-    readdirSync(path.join(__dirname, folder.name))
-      .filter((file) => /\.web\.tsx?$/.test(file) && !file.includes('.test.'))
-      .map((file) => [folder.name, file] as const),
-  );
+describe('browser variants of the sources', () => {
+  const variants = readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.web\.tsx?$/.test(file) && !file.includes('.test.'))
+    .map((file) => [path.dirname(file), path.basename(file)] as const)
+    .sort();
 
-  it('exist', () => {
-    expect(variants.length).toBeGreaterThan(0);
+  it('are looked for in every folder, nested ones included', () => {
+    const folders = new Set(variants.map(([folder]) => folder.split(path.sep)[0]));
+    expect([...folders]).toEqual(expect.arrayContaining(['app', 'platform', 'screens']));
   });
 
   it.each(variants)('%s/%s has a native twin of the same extension and none of another', (folder, file) => {

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, PillButton, spacing } from '../../components';
 import { startAppShell, WORKER_URL, type ShellHost } from './shell';
-import type { AppShellUpdates as AppShellUpdatesType } from './types';
+import type { UseWaitingUpdate } from './types';
 
 function browserHost(): ShellHost {
   const secure = typeof window !== 'undefined' && window.isSecureContext && 'serviceWorker' in navigator;
@@ -32,32 +30,13 @@ function browserHost(): ShellHost {
 
 let started = false;
 
-/** Starts the worker once per page; shows "Versi baru tersedia" while a new version waits. */
-export const AppShellUpdates: AppShellUpdatesType = function AppShellUpdates() {
+/** Starts the worker once per page; while a new version waits, gives the action that lets it take over. */
+export const useWaitingUpdate: UseWaitingUpdate = function useWaitingUpdate() {
   const [apply, setApply] = useState<(() => void) | null>(null);
   useEffect(() => {
     if (started) return;
     started = true;
     void startAppShell(browserHost(), { development: __DEV__, onUpdateWaiting: (next) => setApply(() => next) });
   }, []);
-  if (apply === null) return null;
-  return (
-    <View style={styles.bar} testID="update-notice" role="status">
-      <Text style={styles.text}>Versi baru tersedia</Text>
-      <PillButton title="Muat ulang" height={36} onPress={apply} testID="update-reload" style={styles.button} />
-    </View>
-  );
+  return apply;
 };
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    backgroundColor: colors.header,
-  },
-  text: { color: colors.textInverse, fontSize: fontSizes.sm },
-  button: { paddingHorizontal: spacing.md },
-});

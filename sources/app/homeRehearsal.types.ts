@@ -1,0 +1,2 @@
+/** Draws home once out of sight while the login screen shows, where that makes the sign-in quicker. */
+export type RehearseHome = () => void;
