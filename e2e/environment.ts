@@ -110,7 +110,7 @@ export async function startEnvironment(): Promise<Environment> {
   const hr = await startServer({ host: '127.0.0.1', port: 0, allowedOrigins: [web.url], log: false, varDir });
   try {
     await exportWebBuild(hr.url);
-    // The installable app's manifest, icons and service worker, as `npm run web:export` adds them.
+    // The installable app's service worker, as `npm run web:export` adds it (the manifest and icons come from public/).
     await finishWebExport(WEB_BUILD);
     const browser = await chromium.launch({
       executablePath,

@@ -1,5 +1,5 @@
 // `npm run web:serve`: the installable web build as it ships. Exports the web build against the
-// development HR service, makes it installable (scripts/web/finishExport.ts), serves the folder on
+// development HR service, adds its service worker (scripts/web/finishExport.ts), serves the folder on
 // localhost (a secure context, so the service worker runs) and starts the service beside it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
