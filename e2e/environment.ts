@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningDevServer } from '../devserver/src/server';
 import { finishWebExport } from '../scripts/web/finishExport';
+import { WEB_TREE_SHAKING } from '../scripts/web/treeShaking';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -43,6 +44,7 @@ async function exportWebBuild(serverRoot: string): Promise<void> {
       cwd: ROOT,
       env: {
         ...process.env,
+        ...WEB_TREE_SHAKING,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_DEV_POINT: 'true',
