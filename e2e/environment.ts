@@ -13,6 +13,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { startServer } from '../devserver/src/server';
 import { finishWebExport } from '../scripts/web/finishExport';
+import { WEB_TREE_SHAKING } from '../scripts/web/treeShaking';
 import { findChromium } from './chromium';
 
 export { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -47,6 +48,7 @@ async function exportWebBuild(serverRoot: string): Promise<void> {
       cwd: ROOT,
       env: {
         ...process.env,
+        ...WEB_TREE_SHAKING,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_DEV_POINT: 'true',
@@ -139,7 +141,7 @@ export async function startEnvironment(): Promise<{ addresses: EnvironmentAddres
   };
   try {
     await exportWebBuild(hr.url);
-    // The installable app's manifest, icons and service worker, as `npm run web:export` adds them.
+    // The installable app's service worker, as `npm run web:export` adds it (the manifest and icons come from public/).
     await finishWebExport(WEB_BUILD);
     rmSync(DEPLOYED, { recursive: true, force: true });
     cpSync(WEB_BUILD, DEPLOYED, { recursive: true });

@@ -298,8 +298,11 @@ test.describe('the installable web app', () => {
         deploy(next);
         // The server now has the next export only: whatever the old pages still run comes from the precache.
         const served = await (await context.request.get(deployed.appUrl)).text();
-        const entry = (list: string[]) => list.find((file) => /\/index-[0-9a-f]{32}\.3\.js$/.test(file)) ?? '-';
-        expect(served.includes(entry(scripts.next)) && !served.includes(entry(scripts.first)), 'the server has the next export').toBeTruthy();
+        // The entry script that names the signed-in chunk, which the next export renamed (any of the
+        // entry's parts, by where the bundler placed the module that loads it).
+        const entry = (root: string, list: string[]) =>
+          list.find((file) => /\/index-[0-9a-f]{32}(\.\d+)?\.js$/.test(file) && readFileSync(path.join(root, file), 'utf8').includes('/signedIn-')) ?? '-';
+        expect(served.includes(entry(next, scripts.next)) && !served.includes(entry(first, scripts.first)), 'the server has the next export').toBeTruthy();
         const two = await openPage(context, deployed, errors);
         await findUpdate(one.page);
         await noticeShown(one.page);

@@ -30,6 +30,12 @@ async function waitForFrameText(page: Page, wanted: RegExp): Promise<void> {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** The period field: the browser's select, named by its label. */
+const periodField = (page: Page) => page.getByRole('combobox', { name: 'Pilih Bulan', exact: true });
+
+/** The period the field shows as chosen. */
+const chosenPeriod = (page: Page) => byId(page, 'slip-period').locator('option:checked');
+
 test.describe('payslip', () => {
   test('opens on the portal\'s not-found page, and the save glyph answers with the alert', async ({ app, env }) => {
     const { page } = app;
@@ -48,23 +54,20 @@ test.describe('payslip', () => {
     await openSlipScreen(app);
     const slipRoot = `${escape(env.hrUrl)}/dorvan/personal/slip/android/${UID}`;
 
-    await byId(page, 'slip-period').click({ timeout: 10000 });
-    await byId(page, 'slip-period-1').waitFor();
-    await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field-open.png') });
-    await app.audit('slip-field-open');
-    await byId(page, 'slip-period-1').click();
+    await byId(page, 'slip-period-1').waitFor({ state: 'attached', timeout: 10000 });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field.png') });
+    await app.audit('slip-field');
+    await byId(page, 'slip-period').selectOption({ label: 'November 2026' });
     await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202611\\?token=\\d+$`));
     await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
-    await expectText(byId(page, 'slip-period'), /November 2026/);
+    await expectText(chosenPeriod(page), /November 2026/);
 
-    await byId(page, 'slip-period').click();
-    await byId(page, 'slip-period-2').waitFor();
-    await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field-open-chosen.png') });
-    await app.audit('slip-field-open-chosen');
-    await page.locator('[data-testid^="slip-period-"]').filter({ hasText: 'Oktober 2026' }).click();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'slip-field-chosen.png') });
+    await app.audit('slip-field-chosen');
+    await byId(page, 'slip-period').selectOption({ label: 'Oktober 2026' });
     await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202610\\?token=\\d+$`));
     await waitForFrameText(page, /Periode: Oktober 2026 \(202610\)/);
-    await expectText(byId(page, 'slip-period'), /Oktober 2026/);
+    await expectText(chosenPeriod(page), /Oktober 2026/);
     await page.screenshot({ path: path.join(ARTIFACTS, 'slip-period-chosen.png') });
 
     // The new tab's request passes through here, so its real response can be read before the
@@ -107,8 +110,8 @@ test.describe('payslip', () => {
       if (request.url().includes('opsi=save')) saves.push(request.url());
     });
 
-    await byId(page, 'slip-period').click({ timeout: 10000 });
-    await byId(page, 'slip-period-1').filter({ hasText: 'November 2026' }).click();
+    await byId(page, 'slip-period-1').filter({ hasText: 'November 2026' }).waitFor({ state: 'attached', timeout: 10000 });
+    await byId(page, 'slip-period').selectOption({ label: 'November 2026' });
     await waitForFrameAddress(page, new RegExp(`^${slipRoot}/202611\\?token=\\d+$`));
     await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
     await byId(page, 'slip-save').waitFor({ timeout: 10000 });
@@ -116,7 +119,7 @@ test.describe('payslip', () => {
     // The page's own link: the frame shows October, the field still names November.
     await frameOf(page, SLIP).getByRole('link', { name: 'Oktober 2026' }).first().click();
     await waitForFrameText(page, /Periode: Oktober 2026 \(202610\)/);
-    await expectText(byId(page, 'slip-period'), /November 2026/);
+    await expectText(chosenPeriod(page), /November 2026/);
     await byId(page, 'slip-save').click({ timeout: 10000 });
     await expectAlert(page, 'Error', 'Halaman tidak dapat disimpan.');
     await byId(page, 'alert-button-OK').click();
@@ -124,8 +127,7 @@ test.describe('payslip', () => {
     expect(saves, 'no payslip is handed out').toEqual([]);
 
     // Choosing a period again gives the frame its address anew: saving works.
-    await byId(page, 'slip-period').click();
-    await byId(page, 'slip-period-1').filter({ hasText: 'November 2026' }).click();
+    await byId(page, 'slip-period').selectOption({ label: 'November 2026' });
     await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
     const saveAddress = `${env.hrUrl}/dorvan/personal/slip/android/${UID}/202611?opsi=save`;
     await Promise.all([
@@ -136,46 +138,40 @@ test.describe('payslip', () => {
     await app.done('slip-link-followed');
   });
 
-  test('the period field is a combobox and its entries options, each named by its visible text; nothing focusable lacks a role or name', async ({ app }) => {
+  test("the period field is the browser's select, named by its label, its entries options named by their texts; nothing focusable lacks a role or name", async ({ app }) => {
     const { page } = app;
     await openSlipScreen(app);
-    /** Focusable elements of the field and its list that lack a role or a name (the modal layer's own focus guards aside). */
+    /** Focusable elements of the field that lack a role or a name. */
     const unnamed = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('[tabindex="0"]'))
-          .filter((element) => element.closest('[data-testid="slip-period-field"], [role="dialog"]'))
+          .filter((element) => element.closest('[data-testid="slip-period-field"]'))
           .filter((element) => !element.getAttribute('role') || !(element.getAttribute('aria-label') || element.textContent?.trim()))
           .map((element) => element.outerHTML.slice(0, 120)),
       );
 
-    const field = page.getByRole('combobox', { name: 'Pilih Bulan', exact: true });
+    const field = periodField(page);
     await field.waitFor({ timeout: 10000 });
     expect(await field.getAttribute('data-testid')).toBe('slip-period');
-    expect(await field.getAttribute('aria-expanded')).toBe('false');
+    expect(await field.evaluate((element) => element.tagName)).toBe('SELECT');
     expect(await unnamed()).toEqual([]);
 
-    await field.click();
-    const list = page.getByRole('listbox', { name: 'Pilih Bulan' });
-    await list.waitFor();
-    expect(await field.getAttribute('aria-expanded')).toBe('true');
     const labels = ['Desember 2026', 'November 2026', 'Oktober 2026', 'September 2026'];
+    await field.getByRole('option', { name: labels[3], exact: true }).waitFor({ state: 'attached' });
+    // The placeholder ("Pilih Bulan") is hidden: the options are the periods alone, none chosen.
+    expect(await field.getByRole('option').allTextContents()).toEqual(labels);
     for (const [place, label] of labels.entries()) {
-      const option = list.getByRole('option', { name: label, exact: true });
+      const option = field.getByRole('option', { name: label, exact: true });
       expect(await option.getAttribute('data-testid')).toBe(`slip-period-${place}`);
-      expect(await option.getAttribute('aria-selected')).toBe('false');
     }
-    expect(await unnamed()).toEqual([]);
-    await app.audit('slip-field-roles-open');
+    expect(await field.getByRole('option', { selected: true }).count()).toBe(0);
+    await app.audit('slip-field-options');
 
-    await list.getByRole('option', { name: 'November 2026', exact: true }).click();
+    await field.selectOption({ label: 'November 2026' });
     await waitForFrameText(page, /Periode: November 2026 \(202611\)/);
-    const chosen = page.getByRole('combobox', { name: 'Pilih Bulan, November 2026', exact: true });
-    await chosen.waitFor();
-    expect(await chosen.getAttribute('aria-expanded')).toBe('false');
-    await chosen.click();
-    await list.waitFor();
-    expect(await list.getByRole('option', { name: 'November 2026', exact: true }).getAttribute('aria-selected')).toBe('true');
-    expect(await list.getByRole('option', { name: 'Oktober 2026', exact: true }).getAttribute('aria-selected')).toBe('false');
+    expect(await field.inputValue()).toBe('1');
+    expect(await field.getByRole('option', { selected: true }).allTextContents()).toEqual(['November 2026']);
+    expect(await field.getByRole('option', { name: 'Oktober 2026', exact: true, selected: true }).count()).toBe(0);
     expect(await unnamed()).toEqual([]);
     await app.done('slip-field-roles');
   });

@@ -121,12 +121,26 @@ describe('the entry script in parts', () => {
 
   it.each([
     ['one part asked for', (f: ReturnType<typeof fixture>) => [f.assets, 1]],
-    ['a bundle without the hint (a phone build)', (f: ReturnType<typeof fixture>) => [[{ ...f.entry, source: f.entry.source.slice(HINT.length) }], 3]],
-    ['a bundle that never starts the app', (f: ReturnType<typeof fixture>) => [[{ ...f.entry, source: f.entry.source.replace(/__r\(/g, 'x(') }], 3]],
-    ['an asynchronous chunk alone', (f: ReturnType<typeof fixture>) => [[{ ...f.chunk, source: HINT + f.chunk.source }], 3]],
     ['something other than a list of assets', () => ['code', 3]],
   ])('leaves %s as it is', (_case, arrange) => {
     const [assets, parts] = arrange(fixture()) as [unknown, number];
     expect(splitEntryBundle(assets, { parts, firstLine: HINT })).toBe(assets);
+  });
+
+  // What the export must not do then is ship the entry whole as if nothing were wrong.
+  it.each([
+    ['without the hint', (f: ReturnType<typeof fixture>) => [{ ...f.entry, source: f.entry.source.slice(HINT.length) }, f.chunk], /no synchronous script starts with/],
+    ['with the hint on an asynchronous chunk only', (f: ReturnType<typeof fixture>) => [{ ...f.chunk, source: HINT + f.chunk.source }], /no synchronous script starts with/],
+    ['that never starts the app', (f: ReturnType<typeof fixture>) => [{ ...f.entry, source: f.entry.source.replace(/__r\(/g, 'x(') }], /index-abc\.js has no line that starts with "__r\(" after its modules/],
+    ['with fewer modules than parts', (f: ReturnType<typeof fixture>) => [{ ...f.entry, source: fixture(2).entry.source }], /module lines for 2 parts, not 3/],
+  ])('stops the export on an entry %s', (_case, arrange, message) => {
+    const assets = arrange(fixture()) as Asset[];
+    expect(() => splitEntryBundle(assets, { parts: 3, firstLine: HINT })).toThrow(message);
+  });
+
+  it('stops the export on a bundle written on one line', () => {
+    const minified = `${HINT}var __BUNDLE_START_TIME__=Date.now();__d(function(){},0,[]);__d(function(){},1,[]);__r(0);`;
+    const entry: Asset = { filename: `${DIR}/index-abc.js`, type: 'js', metadata: { isAsync: false }, source: minified };
+    expect(() => splitEntryBundle([entry], { parts: 4, firstLine: HINT })).toThrow(/cannot cut the web entry bundle into parts: .*no line that starts with "__d\("/);
   });
 });

@@ -6,6 +6,8 @@ import { promisify } from 'node:util';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+import { WEB_TREE_SHAKING } from '../web/treeShaking';
+
 const ROOT = path.resolve(__dirname, '../..');
 const run = promisify(execFile);
 
@@ -15,7 +17,7 @@ type EntryScript = { name: string; code: string; map: RawSourceMap };
 async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ scripts: EntryScript[]; bundle: string; sources: string[]; chunks: string[] }> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_POINT: 'true', EXPO_PUBLIC_DEV_SERVER_ROOT: devServerRoot },
+    env: { ...process.env, ...WEB_TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_POINT: 'true', EXPO_PUBLIC_DEV_SERVER_ROOT: devServerRoot },
     maxBuffer: 64 * 1024 * 1024,
   });
   // The entry is the scripts the page loads, in its order; the parts fetched later are chunks beside them.

@@ -22,6 +22,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../../devserver/src/server';
 import { appTokenFromEnv } from '../../devserver/src/settings';
 import { findChromium } from '../../e2e/environment';
+import { WEB_TREE_SHAKING } from '../web/treeShaking';
 import { median } from './stats';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -108,6 +109,8 @@ function exportTarget(target: Target, platform: 'web' | 'android', outDir: strin
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...(minify ? [] : ['--no-minify'])];
   return run('npx', args, target.projectRoot, {
     ...process.env,
+    // Selaro's web build as it ships; the blank app and the phone bundle as Expo makes them by default.
+    ...(target === APP && platform === 'web' ? WEB_TREE_SHAKING : {}),
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_DEV_POINT: 'true',

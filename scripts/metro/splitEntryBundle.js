@@ -60,22 +60,32 @@ function splitSourceMap(map, bounds, shifts, names) {
   });
 }
 
+/** Stops the export: an entry that is not cut would ship as one script, compiled on one thread. */
+function cannotCut(reason) {
+  throw new Error(
+    `splitEntryBundle: cannot cut the web entry bundle into parts: ${reason}. ` +
+      'Metro or Expo changed the shape of the bundle; see scripts/metro/splitEntryBundle.js.',
+  );
+}
+
 /**
  * The serializer's assets with the entry script (the synchronous script whose first line is
- * `firstLine`) cut into `parts` scripts. Anything else, and an entry it cannot cut, is left as it is.
+ * `firstLine`) cut into `parts` scripts. Anything but a list of assets, or one part, is left as it is;
+ * an entry it cannot cut throws.
  */
 function splitEntryBundle(assets, { parts, firstLine }) {
   if (!Array.isArray(assets) || parts < 2) return assets;
   const entry = assets.find(
     (asset) => asset.type === 'js' && !asset.metadata?.isAsync && typeof asset.source === 'string' && asset.source.startsWith(firstLine),
   );
-  if (!entry) return assets;
+  if (!entry) cannotCut(`no synchronous script starts with ${JSON.stringify(firstLine.trim())}`);
   const lines = entry.source.split('\n');
   const firstModule = lines.findIndex((line) => line.startsWith(MODULE_LINE));
+  if (firstModule < 0) cannotCut(`${entry.filename} has no line that starts with ${JSON.stringify(MODULE_LINE)}`);
   const runLine = lines.findIndex((line, index) => index > firstModule && line.startsWith(RUN_LINE));
-  if (firstModule < 0 || runLine < 0) return assets;
+  if (runLine < 0) cannotCut(`${entry.filename} has no line that starts with ${JSON.stringify(RUN_LINE)} after its modules`);
   const cuts = cutLines(lines, firstModule, runLine, parts);
-  if (cuts.length === 0) return assets;
+  if (cuts.length < parts - 1) cannotCut(`${entry.filename} has module lines for ${cuts.length + 1} parts, not ${parts}`);
 
   const mapAsset = assets.find((asset) => asset.type === 'map' && asset.filename === `${entry.filename}.map`);
   const map = mapAsset ? JSON.parse(mapAsset.source) : null;

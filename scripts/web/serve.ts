@@ -1,32 +1,18 @@
 // `npm run web:serve`: the installable web build as it ships. Exports the web build against the
-// development HR service, makes it installable (scripts/web/finishExport.ts), serves the folder on
+// development HR service, adds its service worker (scripts/web/finishExport.ts), serves the folder on
 // localhost (a secure context, so the service worker runs) and starts the service beside it.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { parsePort, portFromEnv } from '../../devserver/src/settings';
 import { startServer } from '../../devserver/src/server';
 import { busyPortMessage, isAddressInUse } from '../startPorts';
 import { finishWebExport } from './finishExport';
+import { exportWeb } from './exportWeb';
 import { serveExport } from './serveExport';
 
-const ROOT = path.resolve(__dirname, '../..');
-const OUTPUT = path.join(ROOT, 'dist');
+const OUTPUT = path.resolve(__dirname, '../..', 'dist');
 /** Another port than the dev server's (8081): the two builds keep apart in the browser. */
 const SERVE_DEFAULT_PORT = 8090;
-
-function exportWeb(serverRoot: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // --clear: Metro's cache would otherwise ship the build settings of an earlier export.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT, '--clear'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1', EXPO_PUBLIC_DEV_POINT: 'true', EXPO_PUBLIC_DEV_SERVER_ROOT: serverRoot },
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code})`))));
-  });
-}
 
 async function main() {
   const port = parsePort(process.env.WEB_SERVE_PORT, 'WEB_SERVE_PORT') ?? SERVE_DEFAULT_PORT;
@@ -34,7 +20,11 @@ async function main() {
   const hr = await startServer({ port: hrPort, allowedOrigins: [`http://localhost:${port}`, `http://127.0.0.1:${port}`] }).catch((error: unknown) => {
     throw isAddressInUse(error) ? new Error(busyPortMessage('hr', hrPort)) : error;
   });
-  await exportWeb(process.env.EXPO_PUBLIC_DEV_SERVER_ROOT ?? hr.url);
+  await exportWeb(OUTPUT, {
+    EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+    EXPO_PUBLIC_DEV_POINT: 'true',
+    EXPO_PUBLIC_DEV_SERVER_ROOT: process.env.EXPO_PUBLIC_DEV_SERVER_ROOT ?? hr.url,
+  });
   const { precached } = await finishWebExport(OUTPUT);
   const web = await serveExport(OUTPUT, { host: 'localhost', port }).catch((error: unknown) => {
     throw isAddressInUse(error) ? new Error(`Port ${port} is already in use; choose another with WEB_SERVE_PORT, e.g. WEB_SERVE_PORT=${port + 1} npm run web:serve`) : error;

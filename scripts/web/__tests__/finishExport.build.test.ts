@@ -1,23 +1,24 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { imageSize } from 'image-size';
+import { finishWebExport, WORKER_FILE } from '../finishExport';
 
-import { finishWebExport, ICONS, WORKER_FILE } from '../finishExport';
-
+const PUBLIC = path.resolve(__dirname, '../../../public');
 const PAGE = `<!DOCTYPE html>
 <html lang="id">
   <head>
     <meta charset="utf-8" />
     <title>Selaro</title>
+    <link rel="manifest" href="/manifest.webmanifest">
   </head>
   <body><div id="root"></div><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body>
 </html>
 `;
 
-/** An exported folder as `expo export --platform web` leaves it, in small. */
+/** An exported folder as `expo export --platform web` leaves it, in small: public/ copied, then the page. */
 function writeExport(root: string) {
+  cpSync(PUBLIC, root, { recursive: true });
   const files: Record<string, string | Buffer> = {
     'index.html': PAGE,
     'metadata.json': '{"version":0}',
@@ -45,7 +46,7 @@ describe('the post-export step', () => {
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it('precaches every file of the export (no source map, no metadata), links the page once, however often it runs', async () => {
+  it('precaches every file of the export (no source map, no metadata), however often it runs', async () => {
     await finishWebExport(root);
     const { precached } = await finishWebExport(root);
     expect(precached.sort()).toEqual(
@@ -53,19 +54,26 @@ describe('the post-export step', () => {
         'index.html',
         'manifest.webmanifest',
         'icons/apple-touch-icon.png',
-        ...ICONS.map((icon) => icon.file),
+        'icons/icon-192.png',
+        'icons/icon-512.png',
+        'icons/maskable-512.png',
         '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
         '_expo/static/js/web/signedIn-fedcba9876543210fedcba9876543210.js',
         'assets/node_modules/zxing-wasm/dist/reader/zxing_reader.aa.wasm',
         'assets/sources/gambar/selaro_logo.bb.png',
       ].sort(),
     );
-    const page = readFileSync(path.join(root, 'index.html'), 'utf8');
-    for (const tag of ['<link rel="manifest" href="/manifest.webmanifest">', '<meta name="theme-color" content="#fec641">', '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">']) {
-      expect(page.split(tag)).toHaveLength(2);
-    }
-    for (const icon of ICONS) expect(imageSize(readFileSync(path.join(root, icon.file)))).toMatchObject({ width: icon.size, height: icon.size, type: 'png' });
   }, 60000);
+
+  it('refuses an export without the manifest public/ gives it', async () => {
+    const bare = mkdtempSync(path.join(tmpdir(), 'selaro-bare-'));
+    try {
+      writeFileSync(path.join(bare, 'index.html'), PAGE);
+      await expect(finishWebExport(bare)).rejects.toThrow(/lacks the manifest/);
+    } finally {
+      rmSync(bare, { recursive: true, force: true });
+    }
+  });
 
   it('gives each file a revision by its content: a changed script changes its revision and no other', async () => {
     const before = precache(root);

@@ -4,25 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { colors, fontSizes, spacing } from '../../components';
-import { useDropdownRoles } from './dropdownRoles';
+import type { PeriodFieldComponent } from './PeriodField.types';
 import type { PeriodChoice } from './slipOperations';
 
 /** An entry of the drop-down: the choice, and its place in the list, which tells equal values apart. */
 type PeriodEntry = PeriodChoice & { key: string; testID: string };
 
-type Props = {
-  choices: PeriodChoice[];
-  /** the place in `choices` of the chosen entry, or null before any choice */
-  chosen: number | null;
-  isFocus: boolean;
-  onFocusChange: (focus: boolean) => void;
-  onChoose: (choice: PeriodChoice, index: number) => void;
-};
-
 const FIELD_LABEL = 'Pilih Bulan';
 
-/** The pay period field: a drop-down list of the periods, with a floating label once in use. */
-export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose }: Props) {
+/**
+ * The pay period field on phones: a drop-down list of the periods (react-native-element-dropdown),
+ * with a floating label once in use. The browser's is its own `<select>` (PeriodField.web.tsx).
+ */
+export const PeriodField: PeriodFieldComponent = ({ choices, chosen, isFocus, onFocusChange, onChoose }) => {
   // Fresh records for the drop-down, which writes into the entries it is given.
   const entries = useMemo<PeriodEntry[]>(
     () => choices.map((choice, index) => ({ ...choice, key: String(index), testID: `slip-period-${index}` })),
@@ -31,7 +25,6 @@ export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose 
   const accent = isFocus ? colors.focus : colors.text;
   // The field is named by its visible texts: the label, and the chosen period once there is one.
   const name = chosen === null || entries[chosen] === undefined ? FIELD_LABEL : `${FIELD_LABEL}, ${entries[chosen].label}`;
-  useDropdownRoles({ testID: 'slip-period', name, listName: FIELD_LABEL, chosen });
   return (
     <View style={styles.container} testID="slip-period-field">
       {(chosen !== null || isFocus) && <Text style={[styles.label, isFocus && styles.labelFocus]}>Pilih Bulan</Text>}
@@ -64,7 +57,7 @@ export function PeriodField({ choices, chosen, isFocus, onFocusChange, onChoose 
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   container: { padding: spacing.md, backgroundColor: colors.background },
