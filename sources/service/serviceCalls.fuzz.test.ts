@@ -248,10 +248,10 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         navigation: homeNavigation(log),
       }),
     outcome: (log) => {
-      expect(log.names()).toBe('setProfileImg setOptions setDataItemStore setFavMenu setRefreshPage');
-      bannerItemsOk(log.entries[2].args[0]);
-      expect(log.entries[4].args).toEqual([false]);
-      return favEntriesOk(log.entries[3].args[0]);
+      expect(log.names()).toBe('setProfileImg setDataItemStore setFavMenu setRefreshPage');
+      bannerItemsOk(log.entries[1].args[0]);
+      expect(log.entries[3].args).toEqual([false]);
+      return favEntriesOk(log.entries[2].args[0]);
     },
   },
   'pay periods': {
