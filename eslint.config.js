@@ -42,7 +42,7 @@ const LAYER_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'scripts/smoke/artifacts/*', '.bench/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'scripts/smoke/artifacts/*', '.bench/*', 'android/*', 'ios/*', '.expo/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     files: ['sources/**/*.{ts,tsx}'],
