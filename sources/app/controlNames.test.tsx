@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { SaveHeaderButton } from '../components';
 import { FlatlistBanner } from '../screens/home/FlatlistBanner';
 import { HomeAvatar, HomeLogo, HomeQrButton } from '../screens/home/HomeHeader';
 import { RenderIconFavMenu } from '../screens/home/RenderIconFavMenu';
 import { InputLogin } from '../screens/login/components/InputLogin';
 import { LogoutScreen } from '../screens/login/LogoutScreen';
 import type { DrawerGroupScreenProps } from './routes';
-import { SlipHeaderRight } from '../screens/slip/SlipHeaderRight';
 import { CreateButtonWeb } from '../screens/web/CreateButtonWeb';
 import { BLANK_PROFILE } from '../gambar';
 import { renderWithSlots } from '../testing/render';
@@ -15,6 +15,8 @@ import { renderWithSlots } from '../testing/render';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const none = () => undefined;
+const SLIP_SAVE = { testID: 'slip-save', label: 'Simpan slip gaji' };
+const SLIP_LOADING = { testID: 'slip-loading', label: 'Slip gaji sedang dimuat' };
 const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 const logoutProps = { navigation, route: { key: 'logout', name: 'Logout' } } as unknown as DrawerGroupScreenProps<'Logout'>;
 const loginProps = {
@@ -36,7 +38,7 @@ describe('controls named for screen readers', () => {
     ['the web bar\'s Back', () => <CreateButtonWeb slots={['back', 'reload', 'close']} onBack={none} onReload={none} onClose={none} />, 'Kembali', 'webbar-back'],
     ['the web bar\'s Reload', () => <CreateButtonWeb slots={['back', 'reload', 'close']} onBack={none} onReload={none} onClose={none} />, 'Muat ulang', 'webbar-reload'],
     ['the web bar\'s Close', () => <CreateButtonWeb slots={['close']} onBack={none} onReload={none} onClose={none} />, 'Tutup', 'webbar-close'],
-    ['the payslip save glyph', () => <SlipHeaderRight control="save" onSave={none} />, 'Simpan slip gaji', 'slip-save'],
+    ['a header\'s save glyph', () => <SaveHeaderButton busy={false} onSave={none} save={SLIP_SAVE} wait={SLIP_LOADING} />, 'Simpan slip gaji', 'slip-save'],
     ['"Masuk"', () => <InputLogin {...loginProps} />, 'Masuk', 'login-masuk'],
     ['the biometric sign-in', () => <InputLogin {...loginProps} />, 'Masuk dengan biometrik', 'login-biometric'],
     ['"Batal" of the logout card', () => <LogoutScreen {...logoutProps} />, 'Batal', 'logout-batal'],

@@ -3,4 +3,5 @@ export { ListRow, listRowFrame, listRowText } from './ListRow';
 export { Loading } from './Loading';
 export { Notice } from './Notice';
 export { PillButton } from './PillButton';
+export { SaveHeaderButton, type SaveHeaderName } from './SaveHeaderButton';
 export { colors, fontSizes, spacing, type ColorRole } from './tokens';

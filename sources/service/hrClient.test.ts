@@ -134,8 +134,9 @@ describe('HR service client', () => {
 
   it('uses the root it is asked for', async () => {
     fetchSpy.mockResolvedValue(replyOf({ success: true }));
-    await postJson(SERVICE_CALLS.login, LOGIN, { root: 'BASEIOS' });
-    expect(fetchSpy.mock.calls[0][0]).toBe('http://127.0.0.1:8780/dorvan/api/login');
+    // A root other than the default's address ("BASEIOS" has the same one as "BASE"), so ignoring it shows.
+    await postJson(SERVICE_CALLS.login, LOGIN, { root: 'BASEC' });
+    expect(fetchSpy.mock.calls[0][0]).toBe('http://127.0.0.1:8780/kelvasi/api/login');
   });
 
   it.each([

@@ -248,10 +248,10 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         navigation: homeNavigation(log),
       }),
     outcome: (log) => {
-      expect(log.names()).toBe('setProfileImg setOptions setDataItemStore setFavMenu setRefreshPage');
-      bannerItemsOk(log.entries[2].args[0]);
-      expect(log.entries[4].args).toEqual([false]);
-      return favEntriesOk(log.entries[3].args[0]);
+      expect(log.names()).toBe('setProfileImg setDataItemStore setFavMenu setRefreshPage');
+      bannerItemsOk(log.entries[1].args[0]);
+      expect(log.entries[3].args).toEqual([false]);
+      return favEntriesOk(log.entries[2].args[0]);
     },
   },
   'pay periods': {
@@ -316,21 +316,23 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         setProfileImg: log.fn('setProfileImg'),
         dataLogin: makeSession(),
         navigation: { setOptions: log.fn('setOptions') } as ProfileNavigation,
+        setHeaderControl: log.fn('setHeaderControl'),
       }),
     outcome: (log) => {
       const { entries } = log;
       const alert = entries.at(-1)!.args;
       expect(isText(alert[1])).toBe(true);
       switch (log.names()) {
-        case 'setOptions setOptions alert':
+        case 'setHeaderControl setHeaderControl alert':
           // The spinner, then the header cleared.
-          expect(entries[1].args).toEqual([{ headerRight: undefined }]);
+          expect(entries[0].args).toEqual([{ kind: 'saving' }]);
+          expect(entries[1].args).toEqual([{ kind: 'none' }]);
           expect(alert[0]).toBe('Success');
           return 'accepted';
-        case 'setOptions setProfileImg setOptions alert':
+        case 'setHeaderControl setProfileImg setHeaderControl alert':
           // The preview and the save glyph back for another try.
           expect(entries[1].args[0]).toEqual({ uri: expect.stringMatching(/^file:\/\/\/data\/cache\/ImagePicker\/7f3a\.jpg\?token=/) });
-          expect(typeof (entries[2].args[0] as { headerRight?: unknown }).headerRight).toBe('function');
+          expect(entries[2].args[0]).toEqual({ kind: 'save', pick: expect.objectContaining({ assets: expect.objectContaining({ fileName: '7f3a.jpg' }) }) });
           expect(alert[0]).toBe('Error');
           return 'another try';
         default:

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
@@ -129,7 +129,7 @@ describe('home screen', () => {
 
   it('on focus refreshes the avatar only; the listener goes with the screen', async () => {
     serve({ '/api/banner': BANNERS, '/api/menfav': FAVOURITES });
-    const { listeners, navigation, slots, unmount, unsubscribe } = renderHome();
+    const { header, listeners, navigation, slots, unmount, unsubscribe } = renderHome();
     await settled();
     const callsBefore = fetchMock.mock.calls.length;
     const headerLeftBefore = navigation.setOptions.mock.calls.filter(([o]) => 'headerLeft' in o).length;
@@ -140,6 +140,12 @@ describe('home screen', () => {
     expect(navigation.setOptions.mock.calls.filter(([o]) => 'headerLeft' in o).length).toBe(headerLeftBefore + 1);
     expect(slots.current.profileImg).toEqual({ uri: expect.stringContaining('/12345.jpg?token=') });
     expect(screen.getByTestId('banner-0')).toBeTruthy();
+    // The header's avatar shows the picture just loaded, and opens the drawer.
+    const headerView = renderWithSlots(header('headerLeft'), { withNavigation: false });
+    expect(headerView.getByTestId('home-avatar').findByType(Image).props.source).toBe(slots.current.profileImg);
+    fireEvent.press(headerView.getByTestId('home-avatar'));
+    expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
+    headerView.unmount();
 
     unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);

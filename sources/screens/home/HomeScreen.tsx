@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
 import { colors } from '../../components';
 import { useScreenWork, type ScreenWork } from '../../components/useScreenWork';
 import { showPlatformAlert } from '../../platform/alert';
-import { useSetProfileImg, useUserDataSlot } from '../../session/slots';
+import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
 import { FlatlistBanner } from './FlatlistBanner';
-import { HomeLogo, HomeQrButton } from './HomeHeader';
+import { homeHeaderLeft, HomeLogo, HomeQrButton } from './HomeHeader';
 import {
   greetingTitle,
   refreshAvatarPic,
@@ -20,7 +20,7 @@ import { MenuFavoritList } from './MenuFavoritList';
 
 export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   const [dataLogin] = useUserDataSlot();
-  const setProfileImg = useSetProfileImg();
+  const [profileImg, setProfileImg] = useProfileImgSlot();
   const [dataItemStore, setDataItemStore] = useState<BannerItem[] | null>(null);
   const [favMenu, setFavMenu] = useState<FavEntry[] | null>(null);
   const [refreshPage, setRefreshPage] = useState(true);
@@ -30,6 +30,11 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   useEffect(() => {
     latest.current = { dataLogin, setProfileImg, navigation };
   });
+
+  // The header's avatar is the shared picture as it stands; a tap on it opens the drawer.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: homeHeaderLeft(profileImg, () => navigation.openDrawer()) });
+  }, [navigation, profileImg]);
 
   /** One refresh, its answers dropped once the screen is gone. */
   const refresh = ({ whileLive, signal }: ScreenWork) => {

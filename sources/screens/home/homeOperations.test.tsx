@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { endpoint } from '../../config/Endpoints';
 import { BLANK_PROFILE } from '../../gambar';
@@ -21,8 +20,6 @@ import {
   type HomeContext,
   type HomeNavigation,
 } from './homeOperations';
-
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const BASE = endpoint('BASE');
 const PID = 'p-41';
@@ -292,17 +289,14 @@ describe('refresh', () => {
 });
 
 describe('avatar', () => {
-  it('loads the picture anew into the slot and the header, whose avatar opens the drawer', () => {
+  it('loads the picture anew into the slot, which the screen\'s header shows', () => {
     const { context, navigation } = makeContext(makeSession({ data_profile: makeProfile({ personnelNo: '12345' }) }));
     refreshAvatarPic(context);
 
     const picture = context.setProfileImg.mock.calls[0][0];
     expect(picture).toEqual({ uri: expect.stringMatching(/\/12345\.jpg\?token=\d+$/) });
-    const HeaderLeft = navigation.setOptions.mock.calls[0][0].headerLeft;
-    render(<HeaderLeft />);
-    expect(screen.getByTestId('home-avatar').findByType(Image).props.source).toEqual(picture);
-    fireEvent.press(screen.getByTestId('home-avatar'));
-    expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
+    // The header follows the slot (the screen's test); the operation reports through the setter alone.
+    expect(navigation.setOptions).not.toHaveBeenCalled();
   });
 
   it('shows the blank picture for an empty personnel number', () => {

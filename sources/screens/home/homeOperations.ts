@@ -11,7 +11,6 @@ import { platformName } from '../../service/platformName';
 import { sessionAvatar } from '../../session/avatar';
 import type { ImageSource, SessionData } from '../../session/types';
 import { openWebAddress } from '../../service/webAddress';
-import { homeHeaderLeft } from './HomeHeader';
 
 /** A banner of the strip: its picture, and where a tap may lead. */
 export type BannerItem = { url: string; link?: string };
@@ -68,11 +67,12 @@ export async function refreshHomeScreen(context: HomeContext): Promise<void> {
   setRefreshPage(false);
 }
 
-/** The user's own picture, fetched anew, into the shared slot and the header's left item. */
-export function refreshAvatarPic({ dataLogin, setProfileImg, navigation }: Pick<HomeContext, 'dataLogin' | 'setProfileImg' | 'navigation'>) {
-  const picture = sessionAvatar(dataLogin.data_profile?.personnelNo);
-  setProfileImg(picture);
-  navigation.setOptions({ headerLeft: homeHeaderLeft(picture, () => navigation.openDrawer()) });
+/**
+ * The user's own picture, fetched anew, into the shared slot; the screen's header shows the slot's
+ * picture. `navigation` is part of the home context and not needed here.
+ */
+export function refreshAvatarPic({ dataLogin, setProfileImg }: Pick<HomeContext, 'dataLogin' | 'setProfileImg' | 'navigation'>) {
+  setProfileImg(sessionAvatar(dataLogin.data_profile?.personnelNo));
 }
 
 /**

@@ -1,13 +1,34 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
-import { Avatar, colors, PillButton, spacing } from '../../components';
+import { Avatar, colors, PillButton, SaveHeaderButton, spacing } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
-import { checkCameraPermission, selectPhotoTapped, type CamPermission, type NewestPick } from './profileOperations';
+import {
+  buttonSavePics,
+  checkCameraPermission,
+  NO_HEADER_CONTROL,
+  selectPhotoTapped,
+  type CamPermission,
+  type NewestPick,
+  type ProfileHeaderControl,
+} from './profileOperations';
 import { ListApplicationInfo, ListItemProfile, ListItemProfileStatus } from './ProfileRows';
+
+const SAVE = { testID: 'profile-save', label: 'Simpan foto profil' };
+const SAVING = { testID: 'profile-saving', label: 'Mengunggah foto profil' };
+
+/** The header's right item for its control: nothing, the save glyph that uploads its pick, or the spinner. */
+function headerRightOf(control: ProfileHeaderControl) {
+  if (control.kind === 'none') return undefined;
+  const onSave = control.kind === 'save' ? () => void buttonSavePics(control.pick) : () => undefined;
+  function ProfileSaveControl() {
+    return <SaveHeaderButton busy={control.kind === 'saving'} onSave={onSave} save={SAVE} wait={SAVING} />;
+  }
+  return ProfileSaveControl;
+}
 
 /** The user's profile: the avatar, which a tap replaces by a new photo, the business card button and the rows. */
 export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) {
@@ -15,11 +36,16 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
   const [profileImg, setProfileImg] = useProfileImgSlot();
   const [camPermission, setCamPermission] = useState<CamPermission>('unknown');
   const newest = useRef<NewestPick['current']>(null);
+  // None when the screen is created; a pick puts the save glyph there, its upload the spinner.
+  const [headerControl, setHeaderControl] = useState<ProfileHeaderControl>(NO_HEADER_CONTROL);
 
   useScreenWork(({ whileLive }) => {
-    navigation.setOptions({ headerRight: undefined });
     void checkCameraPermission({ setCamPermission: whileLive(setCamPermission) });
   });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: headerRightOf(headerControl) });
+  }, [navigation, headerControl]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
@@ -28,7 +54,7 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
           testID="profile-avatar-button"
           accessibilityRole="button"
           accessibilityLabel="Ubah foto profil"
-          onPress={() => selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, dataLogin, newest })}
+          onPress={() => selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, setHeaderControl, dataLogin, newest })}
         >
           <Avatar source={profileImg} size={96} borderWidth={2} borderColor={colors.text} backgroundColor={colors.placeholder} testID="profile-avatar" />
         </Pressable>

@@ -8,17 +8,21 @@ import { SERVICE_CALLS, type AvatarBody } from '../../service/calls';
 import { describeFailure, postMultipart, type CallResult } from '../../service/hrClient';
 import { localPhoto } from '../../session/avatar';
 import type { ImageSource, SessionData } from '../../session/types';
-import { saveHeaderRight, savingHeaderRight } from './ProfileHeader';
 
 export const CAMERA_REFUSED_MESSAGE = 'Akses ke perangkat kamera tidak diberikan';
 
 /** The camera permission as last answered; "unknown" until the first answer arrives. */
 export type CamPermission = PermissionResult | 'unknown';
 
-/** The part of the screen's navigation that the operations use: its header's right control. */
+/** The screen's navigation as a pick record carries it; the screen sets its header from its own state. */
 export type ProfileNavigation = {
   setOptions(options: { headerRight?: () => ReactNode }): void;
 };
+
+/** The header's right control: none, the save glyph that uploads a pick, or the spinner of an upload. */
+export type ProfileHeaderControl = { kind: 'none' } | { kind: 'save'; pick: PickRecord } | { kind: 'saving' };
+
+export const NO_HEADER_CONTROL: ProfileHeaderControl = { kind: 'none' };
 
 /** The screen's newest pick that took a picture: an upload that ends leaves a newer one's preview and save glyph. */
 export type NewestPick = { current: PickRecord | null };
@@ -29,6 +33,8 @@ export type PickRecord = {
   setProfileImg: Dispatch<SetStateAction<ImageSource>>;
   dataLogin: SessionData;
   navigation: ProfileNavigation;
+  /** writer of the screen's header control */
+  setHeaderControl: (control: ProfileHeaderControl) => void;
   /** the screen's record of its newest pick; without it each pick counts as the newest */
   newest?: NewestPick;
 };
@@ -109,8 +115,16 @@ export async function cameraPermissionNow(
 }
 
 /** The photo source dialog: "Batal", "Kamera" (only with the camera permission) or "Gallery". */
-export function selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, dataLogin, newest }: SelectPhotoArgs): void {
-  const pick: PickRecord = { assets: null, setProfileImg, navigation, dataLogin, newest };
+export function selectPhotoTapped({
+  camPermission,
+  setCamPermission,
+  setProfileImg,
+  navigation,
+  setHeaderControl,
+  dataLogin,
+  newest,
+}: SelectPhotoArgs): void {
+  const pick: PickRecord = { assets: null, setProfileImg, navigation, setHeaderControl, dataLogin, newest };
   const pickFromCamera = async () => {
     if (!cameraAllowed(await cameraPermissionNow(camPermission, setCamPermission))) {
       showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
@@ -138,7 +152,7 @@ export function selectPhotoTapped({ camPermission, setCamPermission, setProfileI
 export function actionChangeProfile(pick: PickRecord): void {
   if (pick.assets === null) return;
   pick.setProfileImg(localPhoto(pick.assets.uri));
-  pick.navigation.setOptions({ headerRight: saveHeaderRight(() => void buttonSavePics(pick)) });
+  pick.setHeaderControl({ kind: 'save', pick });
 }
 
 /** The upload's body: `platform` ("android" on every platform), `uid`, `nik` and the picture's file. */
@@ -183,11 +197,11 @@ async function upload(dataLogin: SessionData, picture: PickedPicture): Promise<U
  */
 export async function buttonSavePics(pick: PickRecord): Promise<void> {
   if (pick.assets === null) return;
-  pick.navigation.setOptions({ headerRight: savingHeaderRight });
+  pick.setHeaderControl({ kind: 'saving' });
   const outcome = await upload(pick.dataLogin, pick.assets);
   const newest = isNewestPick(pick);
   if (outcome.kind === 'answered' && outcome.success) {
-    if (newest) pick.navigation.setOptions({ headerRight: undefined });
+    if (newest) pick.setHeaderControl(NO_HEADER_CONTROL);
     showPlatformAlert('Success', outcome.message);
     return;
   }

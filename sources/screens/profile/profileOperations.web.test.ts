@@ -17,6 +17,7 @@ it('a browser upload leaves the Content-type to the browser and sends the picked
     setProfileImg: jest.fn(),
     dataLogin: makeSession(),
     navigation: { setOptions: jest.fn() },
+    setHeaderControl: jest.fn(),
   });
   expect(fetchSpy).toHaveBeenCalledTimes(1);
   const init = fetchSpy.mock.calls[0][1]!;

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors } from '../../components';
+import { colors, SaveHeaderButton } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { WebFrame } from '../../platform/webview';
 import { useUserDataSlot } from '../../session/slots';
@@ -20,10 +20,13 @@ import {
   type SlipHeaderControl,
   type SlipLoadEvent,
 } from './slipOperations';
-import { SlipHeaderRight } from './SlipHeaderRight';
 
 /** The payslip address, and what the frame was given for it when it was set. */
 type SlipPage = { slipUrl: string; loaded: string };
+
+// The header's control: the save glyph, or the spinner while a page loads.
+const SAVE = { testID: 'slip-save', label: 'Simpan slip gaji' };
+const LOADING = { testID: 'slip-loading', label: 'Slip gaji sedang dimuat' };
 
 const pageOf = (slipUrl: string): SlipPage => ({ slipUrl, loaded: loadedSlipAddress(slipUrl) });
 
@@ -46,7 +49,9 @@ export function SlipScreen({ navigation }: HomeStackScreenProps<'SlipGaji'>) {
   const saveUrl = slipToSave({ given: page.slipUrl, shown, uID });
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SlipHeaderRight control={control} onSave={() => void saveSlip({ slipUrl: saveUrl })} />,
+      headerRight: () => (
+        <SaveHeaderButton busy={control === 'loading'} onSave={() => void saveSlip({ slipUrl: saveUrl })} save={SAVE} wait={LOADING} />
+      ),
     });
   }, [navigation, control, saveUrl]);
 
