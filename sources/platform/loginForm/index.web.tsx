@@ -1,20 +1,11 @@
-import type { CSSProperties, FormEvent } from 'react';
+import type { FormEvent } from 'react';
 
 import type { LoginFormComponent } from './types';
+import { VISUALLY_HIDDEN } from '../visuallyHidden';
 
 // Rendered, so every browser takes it as the form's default button, but neither seen, reached by
 // Tab nor read out: the board's own "Masuk" is the button people use.
-const DEFAULT_BUTTON: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
+const DEFAULT_BUTTON = VISUALLY_HIDDEN;
 
 /**
  * In a browser the login board is a real form, so password managers find the account and the

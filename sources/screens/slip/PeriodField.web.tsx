@@ -4,21 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../components';
 import type { PeriodFieldComponent } from './PeriodField.types';
+import { VISUALLY_HIDDEN } from '../../platform/visuallyHidden';
 
 const SELECT_ID = 'slip-period-select';
 
 // Kept for readers while the placeholder shows the same text in the field.
-const HIDDEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
+const HIDDEN = VISUALLY_HIDDEN;
 
 const FLOATING: CSSProperties = { position: 'absolute', left: 22, top: 8, zIndex: 999 };
 
