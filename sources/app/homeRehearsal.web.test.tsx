@@ -18,6 +18,8 @@ jest.mock('react-dom/client', () => {
 // Every write to a set of session slots, with the set it went to (numbered in the order they were made).
 const mockSlotWrites: { set: number; slot: string }[] = [];
 let mockSlotSets = 0;
+// Each set's setters as the app's components get them, by set and slot.
+const mockSetters: Record<number, Record<string, (value: unknown) => void>> = {};
 jest.mock('../session/slots', () => {
   const actual = jest.requireActual('../session/slots');
   const React = jest.requireActual('react');
@@ -36,6 +38,7 @@ jest.mock('../session/slots', () => {
       [set, name, setter],
     );
     const recordedSlot = React.useMemo(() => [slot[0], recorded], [slot, recorded]);
+    mockSetters[set] = { ...mockSetters[set], [name]: recorded };
     return React.createElement(setterContext.Provider, { value: recorded }, React.createElement(slotContext.Provider, { value: recordedSlot }, children));
   }
   function SessionSlots(props: { children: ReactNode }) {
@@ -74,6 +77,12 @@ function appSources(folder: string): string[] {
 }
 
 describe('drawing home ahead in a browser', () => {
+  beforeEach(() => {
+    mockSlotSets = 0;
+    mockSlotWrites.length = 0;
+    createRoot.mockClear();
+  });
+
   it('draws home once in the app’s own tree, out of sight, sending nothing and writing no slot, and removes it once drawn', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const requests: string[] = [];
@@ -121,6 +130,31 @@ describe('drawing home ahead in a browser', () => {
     // No second root: the one the test made for the app is the only one.
     expect(createRoot).toHaveBeenCalledTimes(1);
 
+    act(() => root.unmount());
+    host.remove();
+    globalThis.fetch = realFetch;
+  });
+
+  it('draws nothing ahead once a sign-in is under way', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    let homeSeen = false;
+    const watcher = new MutationObserver(() => {
+      homeSeen ||= host.querySelector('[data-testid="home-scroll"]') !== null;
+    });
+    watcher.observe(host, { childList: true, subtree: true });
+    const root = createRoot(host);
+    act(() => root.render(<App />));
+    // The sign-in's request flag, set in the app's slots before the signed-in part has arrived.
+    act(() => mockSetters[1].LoginInput(true));
+    for (let tries = 0; tries < 20; tries++) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    watcher.disconnect();
+    expect(homeSeen).toBe(false);
+    // Only the app's own slots were ever made: the drawing ahead never mounted.
+    expect(mockSlotSets).toBe(1);
     act(() => root.unmount());
     host.remove();
     globalThis.fetch = realFetch;
