@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { useLoginInputSlot, useUserDataSlot } from '../session/slots';
+import type { HomeRehearsalComponent } from './homeRehearsal.types';
 import type { HomeStackParamList } from './routes';
 import { guarded } from './ScreenErrorBoundary';
 
@@ -66,27 +67,47 @@ const KartuNama = guarded(signedInScreen('KartuNamaScreen'));
 // Screens opened above the drawer show their title and a back arrow without the title of the screen below.
 const titled = (title: string) => ({ title, headerShown: true, headerBackButtonDisplayMode: 'minimal' as const });
 
-export function HomeStackGroup() {
-  // While the user reads the login screen, the signed-in part is fetched, so that it is there by
-  // the time the sign-in reply is; once the first frame is drawn, so the fetch does not hold it up.
+/**
+ * While the user reads the login screen, fetches the signed-in part, so that it is there by the time
+ * the sign-in reply is; once the first frame is drawn, so the fetch does not hold it up. Where the
+ * platform draws home ahead (a browser), draws it out of sight until it has been drawn once, and
+ * never while someone signs in or is signed in.
+ */
+function SignedInAhead() {
+  const [Rehearsal, setRehearsal] = useState<HomeRehearsalComponent>(null);
+  const [drawn, setDrawn] = useState(false);
+  const [loginStatReq] = useLoginInputSlot();
+  const [dataLogin] = useUserDataSlot();
+  const onDrawn = useCallback(() => setDrawn(true), []);
   useEffect(() => {
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(
         () =>
           loadSignedIn()
-            .then((module) => module.prepareHome())
+            .then((module) => {
+              module.prepareHome();
+              if (live) setRehearsal(() => module.HomeRehearsal);
+            })
             .catch(() => undefined),
         0,
       );
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
+  if (Rehearsal === null || drawn || loginStatReq || dataLogin.auth !== null) return null;
+  return <Rehearsal onDrawn={onDrawn} />;
+}
+
+export function HomeStackGroup() {
   return (
-    <Stack.Navigator initialRouteName="Login">
+    <>
+      <Stack.Navigator initialRouteName="Login">
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="DrawerGroup" component={DrawerGroup} options={{ headerShown: false }} />
       <Stack.Screen name="Struktur" component={Struktur} options={titled('Struktur Pelaporan')} />
@@ -95,6 +116,8 @@ export function HomeStackGroup() {
       <Stack.Screen name="WebPages" component={WebPages} options={{ headerShown: false }} />
       <Stack.Screen name="QRScanner" component={QRScanner} options={titled('QR Code Scanner')} />
       <Stack.Screen name="KartuNama" component={KartuNama} options={{ headerShown: false }} />
-    </Stack.Navigator>
+      </Stack.Navigator>
+      <SignedInAhead />
+    </>
   );
 }

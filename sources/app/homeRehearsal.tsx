@@ -1,4 +1,4 @@
-import type { RehearseHome } from './homeRehearsal.types';
+import type { HomeRehearsalComponent } from './homeRehearsal.types';
 
 /** Phones draw home only when it is shown: nothing is drawn ahead. */
-export const rehearseHome: RehearseHome = () => {};
+export const HomeRehearsal: HomeRehearsalComponent = null;

@@ -7,10 +7,10 @@ import { AllMenuScreen } from '../screens/web/AllMenuScreen';
 import { DezuzaScreen } from '../screens/web/DezuzaScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { DrawerGroup } from './DrawerGroup';
-import { rehearseHome } from './homeRehearsal';
 import { HomeTabGroup } from './HomeTabGroup';
 
 export { DrawerGroup };
+export { HomeRehearsal } from './homeRehearsal';
 export { QRScannerScreen } from '../screens/qr/QRScannerScreen';
 export { SlipScreen } from '../screens/slip/SlipScreen';
 export { DownlinerScreen } from '../screens/struktur/DownlinerScreen';
@@ -21,9 +21,8 @@ export { WebviewScreen } from '../screens/web/WebviewScreen';
 /**
  * Evaluates the modules the first signed-in screen draws (their styles compiled), while the user is
  * still on the login screen: modules are evaluated when first used, so otherwise the sign-in would
- * pay for them. In a browser, also draws them once, out of the page (`rehearseHome`).
+ * pay for them. (In a browser they are also drawn once, out of sight: `HomeRehearsal`.)
  */
 export function prepareHome(): number {
-  rehearseHome();
   return [DrawerGroup, CustomDrawer, HomeTabGroup, HomeScreen, FlatlistBanner, MenuFavoritList, AllMenuScreen, DezuzaScreen].length;
 }
