@@ -25,10 +25,7 @@ function inlineCameraImports({ types: t }) {
  * (`lodash/debounce`), so a member lodash does not have stops the build at resolution instead of
  * being undefined at run time; a default or namespace import of the whole index stops it too.
  */
-const lodashMembers = [
-  'babel-plugin-transform-imports',
-  { lodash: { transform: 'lodash/${member}', preventFullImport: true } },
-];
+const lodashMembers = ['babel-plugin-transform-imports', { lodash: { transform: 'lodash/${member}', preventFullImport: true } }];
 
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);

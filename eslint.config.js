@@ -51,7 +51,19 @@ module.exports = defineConfig([
   expoConfig,
   {
     // Expo's config lints every `*.web.*` file, the web project's tsconfig included.
-    ignores: ['tsconfig.web.json', 'dist/*', 'node_modules/*', 'e2e/artifacts/*', 'scripts/smoke/artifacts/*', '.bench/*', 'android/*', 'ios/*', '.expo/*', '.stryker-tmp/*', 'reports/*'],
+    ignores: [
+      'tsconfig.web.json',
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'scripts/smoke/artifacts/*',
+      '.bench/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   {
     files: ['sources/**/*.{ts,tsx}'],

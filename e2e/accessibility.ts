@@ -32,9 +32,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ac
     appendFileSync(report, JSON.stringify({ screen, findings }) + '\n');
     return findings;
   }
-  const blocking = findings.filter(
-    (finding) => BLOCKING.has(finding.impact) || (finding.impact === 'moderate' && BLOCKING_WHEN_MODERATE.test(finding.id)),
-  );
+  const blocking = findings.filter((finding) => BLOCKING.has(finding.impact) || (finding.impact === 'moderate' && BLOCKING_WHEN_MODERATE.test(finding.id)));
   expect(blocking, `accessibility violations on "${screen}"`).toEqual([]);
   return findings;
 }

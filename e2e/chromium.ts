@@ -19,10 +19,7 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error(
-    'No Chromium found for the browser tests. Install one (Debian: `apt-get install -y chromium`) ' +
-      'or set CHROMIUM_PATH to its executable.',
-  );
+  throw new Error('No Chromium found for the browser tests. Install one (Debian: `apt-get install -y chromium`) ' + 'or set CHROMIUM_PATH to its executable.');
 }
 
 /** Chromium's switches for the flows: nothing of its own goes to the network. */

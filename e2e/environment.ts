@@ -24,7 +24,6 @@ export const WEB_BUILD = path.join(ARTIFACTS, 'web');
 /** The folder of the second static server: what a flow deploys there is served to it alone. */
 export const DEPLOYED = path.join(ARTIFACTS, 'deployed');
 
-
 // The global setup tells the workers about the environment in SELARO_E2E_ENVIRONMENT (the runner
 // hands its variables on to them), as JSON of EnvironmentAddresses.
 
@@ -60,9 +59,7 @@ async function exportWebBuild(serverRoot: string): Promise<void> {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`))));
   });
 }
 

@@ -7,6 +7,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const { addresses, close } = await startEnvironment();
   // read by the workers (fixtures.ts)
   process.env.SELARO_E2E_ENVIRONMENT = JSON.stringify(addresses);
-  console.log(`browser flows: web build exported and served in ${((Date.now() - started) / 1000).toFixed(1)} s (app ${addresses.appUrl}, HR service ${addresses.hrUrl})`);
+  console.log(
+    `browser flows: web build exported and served in ${((Date.now() - started) / 1000).toFixed(1)} s (app ${addresses.appUrl}, HR service ${addresses.hrUrl})`,
+  );
   return close;
 }

@@ -37,7 +37,11 @@ const browserBack = (page: Page) => moveInHistory(page, -1);
 const browserForward = (page: Page) => moveInHistory(page, 1);
 
 /** The header's back button of the screen on top. */
-const headerBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+const headerBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
 
 const level = (page: Page, snpk: string) => byId(page, `downline-screen-${snpk}`);
 const tile = (page: Page, name: string) => page.locator('[data-testid^="favmenu-tile-"]').filter({ hasText: name });
@@ -59,7 +63,9 @@ test.describe("the browser's history", () => {
     await byId(page, 'struktur-downline-button').click({ timeout: 10000 });
     await expectText(level(page, '').locator('[data-testid="downline-row-0"]'), /^DEWI LESTARI/);
     await expectPath(page, '/downline');
-    await level(page, '').getByRole('button', { name: /^DEWI LESTARI/ }).click();
+    await level(page, '')
+      .getByRole('button', { name: /^DEWI LESTARI/ })
+      .click();
     await expectText(level(page, '20001').locator('[data-testid="downline-row-0"]'), /^FITRI HANDAYANI/);
     await expectPath(page, '/downline/20001');
 
@@ -119,7 +125,7 @@ test.describe("the browser's history", () => {
     await app.done('history-back-and-forward');
   });
 
-  test("Back on a web page whose frame followed a link moves the frame first, then leaves the page", async ({ app }) => {
+  test('Back on a web page whose frame followed a link moves the frame first, then leaves the page', async ({ app }) => {
     const { page } = app;
     await signIn(page, '12345', 'selaro');
     const home = byId(page, 'home-scroll');

@@ -51,7 +51,11 @@ function exportedFiles(root: string): string[] {
 }
 
 /** The header's back button of the screen on top. */
-const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
 
 async function signOut(page: Page) {
   await byId(page, 'home-avatar').click({ timeout: 10000 });
@@ -81,7 +85,7 @@ async function nextExport(from: string, to: string): Promise<void> {
   if (!chunk) throw new Error('the export has no signed-in chunk');
   rename(chunk, `${readFileSync(path.join(dir, chunk), 'utf8')}\n// the next export\n`);
   // Every script that names a renamed one changes, and is renamed in its turn.
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const name of readdirSync(dir).filter((file) => file.endsWith('.js') && ![...renames.values()].includes(file))) {
       const code = readFileSync(path.join(dir, name), 'utf8');
@@ -93,7 +97,10 @@ async function nextExport(from: string, to: string): Promise<void> {
     }
   }
   const page = path.join(to, 'index.html');
-  writeFileSync(page, [...renames].reduce((html, [old, renamed]) => html.split(old).join(renamed), readFileSync(page, 'utf8')));
+  writeFileSync(
+    page,
+    [...renames].reduce((html, [old, renamed]) => html.split(old).join(renamed), readFileSync(page, 'utf8')),
+  );
   await finishWebExport(to);
 }
 
@@ -133,7 +140,10 @@ function assertRan(documents: string[][], scripts: Exports, wanted: keyof Export
     expect(of('first') || of('next'), `${what}: a document loaded scripts of both exports: ${list.join(', ')}`).toBeTruthy();
   }
   const last = loaded[loaded.length - 1];
-  expect(last.every((script) => scripts[wanted].includes(script)), `${what}: runs ${last.join(', ')}, not the ${wanted} export`).toBeTruthy();
+  expect(
+    last.every((script) => scripts[wanted].includes(script)),
+    `${what}: runs ${last.join(', ')}, not the ${wanted} export`,
+  ).toBeTruthy();
 }
 
 async function openPage(context: BrowserContext, env: Environment, errors: string[]) {
@@ -155,11 +165,15 @@ async function noticeShown(page: Page) {
 const findUpdate = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
 
 test.describe('the installable web app', () => {
-  test('is installable: Chromium finds no error, and the manifest has the app\'s name, colours, start address and icons', async ({ env }) => {
+  test("is installable: Chromium finds no error, and the manifest has the app's name, colours, start address and icons", async ({ env }) => {
     // Chromium installs nothing from an incognito profile, which is what a new context is: this
     // check gets a profile of its own on disk.
     const profile = mkdtempSync(path.join(tmpdir(), 'selaro-profile-'));
-    const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, viewport: { width: 390, height: 844 } });
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 390, height: 844 },
+    });
     const pageErrors: string[] = [];
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -224,7 +238,7 @@ test.describe('the installable web app', () => {
     await app.done('offline-login');
   });
 
-  test('after a tour of the signed-in screens, every cache entry is a file of the export and none is the HR service\'s', async ({ app, env }) => {
+  test("after a tour of the signed-in screens, every cache entry is a file of the export and none is the HR service's", async ({ app, env }) => {
     const { page } = app;
     await byId(page, 'login-masuk').waitFor();
     await workerActivated(page);
@@ -263,8 +277,14 @@ test.describe('the installable web app', () => {
     const origin = new URL(env.appUrl).origin;
     const files = exportedFiles(WEB_BUILD);
     expect(hrReplies.length, 'the tour talked to the HR service').toBeGreaterThan(10);
-    expect(hrReplies.filter((reply) => reply.fromWorker), 'no HR reply came through the worker').toEqual([]);
-    expect(entries.filter((entry) => new URL(entry).origin !== origin), 'only entries of the app\'s origin').toEqual([]);
+    expect(
+      hrReplies.filter((reply) => reply.fromWorker),
+      'no HR reply came through the worker',
+    ).toEqual([]);
+    expect(
+      entries.filter((entry) => new URL(entry).origin !== origin),
+      "only entries of the app's origin",
+    ).toEqual([]);
     const cached = entries.map((entry) => new URL(entry).pathname.slice(1)).sort();
     // The precache is the export, file for file: nothing more, nothing less.
     expect(cached).toEqual(files.filter((file) => !file.endsWith('.map') && file !== 'metadata.json').sort());
@@ -282,7 +302,10 @@ test.describe('the installable web app', () => {
     mkdirSync(work, { recursive: true });
     cpSync(WEB_BUILD, first, { recursive: true });
     await nextExport(first, next);
-    const scripts: Exports = { first: exportedFiles(first).filter((file) => file.endsWith('.js')), next: exportedFiles(next).filter((file) => file.endsWith('.js')) };
+    const scripts: Exports = {
+      first: exportedFiles(first).filter((file) => file.endsWith('.js')),
+      next: exportedFiles(next).filter((file) => file.endsWith('.js')),
+    };
     expect(scripts.first.sort()).not.toEqual(scripts.next.sort());
     deploy(first);
     const errors: string[] = [];
@@ -356,7 +379,7 @@ test.describe('the installable web app', () => {
     expect(errors, 'page errors during the update flow').toEqual([]);
   });
 
-  test('a worker an export left does not serve the dev server\'s files: the dev server retires it', async ({ env, browser }) => {
+  test("a worker an export left does not serve the dev server's files: the dev server retires it", async ({ env, browser }) => {
     // The export, then Expo's dev server on the same address: its middleware, before a stand-in page.
     const exported = await serveExport(WEB_BUILD);
     const { port } = new URL(exported.url);

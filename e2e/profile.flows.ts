@@ -146,10 +146,7 @@ test.describe('profile and settings', () => {
   test('"Setting" names the portal and, in a browser without a sensor, shows "Finger Print" as not supported', async ({ app }) => {
     await openSignedIn(app, '12345', 'Setting');
     const { page } = app;
-    await expectText(
-      byId(page, 'setting-password-info'),
-      `Untuk merubah password Selaro silahkan melalui web Selaro (${DEVELOPMENT_DEFAULTS.prodServerRoot})`,
-    );
+    await expectText(byId(page, 'setting-password-info'), `Untuk merubah password Selaro silahkan melalui web Selaro (${DEVELOPMENT_DEFAULTS.prodServerRoot})`);
     await expectText(byId(page, 'setting-row-biometricid'), lines('Finger Print\nFinger Print is not supported\nDisabled'));
     expect(await byId(page, 'setting-row-faceid').count()).toBe(0);
     expect(await byId(page, 'setting-row-biometricid-chevron').count()).toBe(0);

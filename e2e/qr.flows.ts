@@ -39,10 +39,7 @@ function qrVideo(text: string, name: string): string {
   }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
   const file = path.join(ARTIFACTS, `${name}.y4m`);
-  writeFileSync(
-    file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma, chroma]),
-  );
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma, chroma]));
   return file;
 }
 
@@ -162,13 +159,16 @@ async function assertResultLayout(page: Page) {
   const window = page.viewportSize();
   if (!box || !window) throw new Error('the result page is not shown');
   const near = (actual: number, wanted: number) => Math.abs(actual - wanted) <= 1;
-  expect(near(box.x, 0) && near(box.width, window.width) && near(box.y, window.height / 2) && near(box.height, window.height / 2), `the result page covers the lower half of the window: ${JSON.stringify(box)}`).toBeTruthy();
+  expect(
+    near(box.x, 0) && near(box.width, window.width) && near(box.y, window.height / 2) && near(box.height, window.height / 2),
+    `the result page covers the lower half of the window: ${JSON.stringify(box)}`,
+  ).toBeTruthy();
   const body = page.frameLocator('iframe[data-testid="qr-result"]').locator('body');
   const fit = await body.evaluate((element) => ({ content: element.scrollWidth, width: element.ownerDocument.documentElement.clientWidth }));
   expect(fit.content <= fit.width, `the content wraps within the width: ${JSON.stringify(fit)}`).toBeTruthy();
   const family = await body.evaluate((element) => getComputedStyle(element).fontFamily);
   const appFamily = await page.getByText('Scan Lagi...').evaluate((element) => getComputedStyle(element).fontFamily);
-  expect(family, 'the result page takes the family of the app\'s texts').toBe(appFamily);
+  expect(family, "the result page takes the family of the app's texts").toBe(appFamily);
   expect(family).toMatch(/sans-serif$/);
 }
 
@@ -209,7 +209,10 @@ test.describe('QR scanner', () => {
     expect((await env.attendanceRecords()).filter((record) => record.training_id === 101).length).toBe(1);
 
     // The browser's code reader came from the web build itself.
-    expect(app.requests.some((url) => url.startsWith(env.appUrl) && url.endsWith('.wasm')), 'the reader WebAssembly file is loaded from the app').toBeTruthy();
+    expect(
+      app.requests.some((url) => url.startsWith(env.appUrl) && url.endsWith('.wasm')),
+      'the reader WebAssembly file is loaded from the app',
+    ).toBeTruthy();
     assertOwnOrigins(env, app.requests);
     await app.done('qr-training-already-recorded');
   });
@@ -252,7 +255,7 @@ test.describe('QR scanner', () => {
     const { page } = app;
     const first = await resultPage(page, /Absensi berhasil dicatat\./);
     expect(first.picture).toBe(check_img_64);
-    expect(app.prompts, 'the browser\'s prompt was asked once, while undecided').toEqual(['prompt']);
+    expect(app.prompts, "the browser's prompt was asked once, while undecided").toEqual(['prompt']);
     expect(await byId(page, 'alert-dialog').count(), 'no "Location" alert').toBe(0);
     const records = (await env.attendanceRecords()).filter((record) => record.training_id === 101);
     expect(records.length).toBe(1);

@@ -51,7 +51,11 @@ test.describe('signing in', () => {
     expect(stored, 'the "user" record is kept').toContain('user');
     expect(stored, 'the "auth" record never reaches localStorage').not.toContain('auth');
     const secrets = [createHash('md5').update('selaro').digest('hex'), DEVELOPMENT_DEFAULTS.appToken, 'k7Qm2vX9pLr4TzWb'];
-    for (const secret of secrets) expect(lines.some((line) => line.includes(secret)), 'no secret in a console line').toBe(false);
+    for (const secret of secrets)
+      expect(
+        lines.some((line) => line.includes(secret)),
+        'no secret in a console line',
+      ).toBe(false);
     await app.done('signed-in-home');
   });
 
@@ -122,22 +126,20 @@ test.describe('signing in', () => {
     await byId(page, 'login-masuk').waitFor();
     expect(await byId(page, 'login-busy').count()).toBe(0);
     expect(await byId(page, 'login-akun').count(), 'the inputs start hidden').toBe(0);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="login-avatar"]')?.innerHTML.includes('/avatars/12345.jpg?token='),
-      undefined,
-      { timeout: 5000 },
-    );
+    await page.waitForFunction(() => document.querySelector('[data-testid="login-avatar"]')?.innerHTML.includes('/avatars/12345.jpg?token='), undefined, {
+      timeout: 5000,
+    });
     await app.done('logout-back-to-login');
   });
 });
 
 /** The test IDs of the login screen's elements that Tab reaches, in document order. */
 const tabbableOnLogin = (page: Page) =>
-page.evaluate(() =>
-  Array.from(document.querySelectorAll<HTMLElement>('[data-testid="login-screen"] *'))
-    .filter((node) => node.tabIndex >= 0 && !(node as HTMLInputElement).disabled && node.offsetParent !== null)
-    .map((node) => node.getAttribute('data-testid')),
-);
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="login-screen"] *'))
+      .filter((node) => node.tabIndex >= 0 && !(node as HTMLInputElement).disabled && node.offsetParent !== null)
+      .map((node) => node.getAttribute('data-testid')),
+  );
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
@@ -182,7 +184,10 @@ test.describe('the login board as a web form', () => {
     await byId(page, 'login-sandi').fill('salah');
     await byId(page, 'login-sandi').press('Enter');
     await expectAlert(page, 'Error');
-    expect(lines.filter((line) => /password field/i.test(line)), 'no console line about the password field').toEqual([]);
+    expect(
+      lines.filter((line) => /password field/i.test(line)),
+      'no console line about the password field',
+    ).toEqual([]);
     await app.done('login-form');
   });
 

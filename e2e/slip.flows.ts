@@ -20,7 +20,7 @@ async function openSlipScreen(app: AppPage) {
 
 /** Waits until the payslip frame has been given an address that `wanted` matches. */
 async function waitForFrameAddress(page: Page, wanted: RegExp): Promise<void> {
-  await expect(frameElement(page, SLIP), 'the payslip frame\'s address').toHaveAttribute('src', wanted, { timeout: 10000 });
+  await expect(frameElement(page, SLIP), "the payslip frame's address").toHaveAttribute('src', wanted, { timeout: 10000 });
 }
 
 /** The text of the page inside the payslip frame, once it shows `wanted`. */
@@ -37,7 +37,7 @@ const periodField = (page: Page) => page.getByRole('combobox', { name: 'Pilih Bu
 const chosenPeriod = (page: Page) => byId(page, 'slip-period').locator('option:checked');
 
 test.describe('payslip', () => {
-  test('opens on the portal\'s not-found page, and the save glyph answers with the alert', async ({ app, env }) => {
+  test("opens on the portal's not-found page, and the save glyph answers with the alert", async ({ app, env }) => {
     const { page } = app;
     await openSlipScreen(app);
     await waitForFrameAddress(page, new RegExp(`^${escape(env.hrUrl)}/dorvan/error/404\\?token=\\d+$`));
@@ -87,10 +87,7 @@ test.describe('payslip', () => {
         }
       });
     });
-    const [tab] = await Promise.all([
-      page.context().waitForEvent('page', { timeout: 10000 }),
-      byId(page, 'slip-save').click({ timeout: 10000 }),
-    ]);
+    const [tab] = await Promise.all([page.context().waitForEvent('page', { timeout: 10000 }), byId(page, 'slip-save').click({ timeout: 10000 })]);
     const { status, type, body } = await served;
     expect(tab, 'the save address opens in a tab of its own').not.toBe(page);
     expect(status).toBe(200);
@@ -138,7 +135,9 @@ test.describe('payslip', () => {
     await app.done('slip-link-followed');
   });
 
-  test("the period field is the browser's select, named by its label, its entries options named by their texts; nothing focusable lacks a role or name", async ({ app }) => {
+  test("the period field is the browser's select, named by its label, its entries options named by their texts; nothing focusable lacks a role or name", async ({
+    app,
+  }) => {
     const { page } = app;
     await openSlipScreen(app);
     /** Focusable elements of the field that lack a role or a name. */

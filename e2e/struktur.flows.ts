@@ -1,4 +1,3 @@
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -13,12 +12,14 @@ async function openStruktur(page: Page) {
 
 /** The downline screen of one level (`snpk` "" for the employee's own). */
 const level = (page: Page, snpk: string) => byId(page, `downline-screen-${snpk}`);
-const levelRow = (page: Page, snpk: string, index: number, part = '') =>
-  level(page, snpk).locator(`[data-testid="downline-row-${index}${part}"]`);
+const levelRow = (page: Page, snpk: string, index: number, part = '') => level(page, snpk).locator(`[data-testid="downline-row-${index}${part}"]`);
 
 /** The header's back button of the screen on top (the screens below keep theirs, hidden). */
 async function goBack(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
 }
 
 /** The picture an avatar shows (React Native's web image draws it from an img inside). */
@@ -61,7 +62,9 @@ test.describe('reporting structure and downline', () => {
     await expectText(level(page, '').locator('[data-testid="downline-top-name"]'), 'BUDI SANTOSO PRAWIRO');
     await expectText(levelRow(page, '', 0), /^DEWI LESTARI/);
     // A highlighted row is a button named by what it shows, the person's name first.
-    await level(page, '').getByRole('button', { name: /^DEWI LESTARI/ }).click();
+    await level(page, '')
+      .getByRole('button', { name: /^DEWI LESTARI/ })
+      .click();
     await expectText(level(page, '20001').locator('[data-testid="downline-top-name"]'), 'DEWI LESTARI');
     await expectText(levelRow(page, '20001', 0), /^FITRI HANDAYANI/);
     await levelRow(page, '20001', 0).click();
@@ -94,8 +97,7 @@ test.describe('reporting structure and downline', () => {
     await openStruktur(page);
     await byId(page, 'struktur-downline-button').click({ timeout: 10000 });
     // The phone line and the mail line, the first two of the row's three small lines.
-    const lines = async (snpk: string, index: number) =>
-      (await levelRow(page, snpk, index, '-lines').innerText()).split('\n').slice(0, 2);
+    const lines = async (snpk: string, index: number) => (await levelRow(page, snpk, index, '-lines').innerText()).split('\n').slice(0, 2);
     await expectText(levelRow(page, '', 2), /^ANDI SAPUTRA/);
     // Two equal phones and a mail part; two different phones alone; two different phones and an empty third piece.
     expect(await lines('', 0)).toEqual(['081234567890', 'dewi.lestari@selaro.example']);

@@ -76,11 +76,7 @@ const lines = [
   '// Drawn by scripts/drawQrPictures.ts; run it again to change them.',
   '// The result page pictures of the QR scanner, as data texts of square PNG pictures.',
   '',
-  ...Object.entries(pictures).flatMap(([name, bytes]) => [
-    `export const ${name} =`,
-    `  'data:image/png;base64,${bytes.toString('base64')}';`,
-    '',
-  ]),
+  ...Object.entries(pictures).flatMap(([name, bytes]) => [`export const ${name} =`, `  'data:image/png;base64,${bytes.toString('base64')}';`, '']),
 ];
 const target = path.resolve(__dirname, '..', 'sources', 'screens', 'qr', 'qrPictures.ts');
 writeFileSync(target, lines.join('\n').replace(/\n+$/, '\n'));

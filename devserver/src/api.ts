@@ -64,9 +64,7 @@ function bodySchema(name: CallName, properties: Record<string, object>, optional
 }
 
 function defaultStoreLink(platform: string): string {
-  return platform.startsWith('ios')
-    ? 'https://apps.apple.com/id/app/selaro/id6400000000'
-    : 'https://play.google.com/store/apps/details?id=id.selaro.ess';
+  return platform.startsWith('ios') ? 'https://apps.apple.com/id/app/selaro/id6400000000' : 'https://play.google.com/store/apps/details?id=id.selaro.ess';
 }
 
 function withRoot(template: string, root: string): string {
@@ -105,9 +103,7 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
 
       // Token and password are both checked every time, and a refusal never says which failed.
       const tokenOk = sameSecret(selaro, ctx.appToken);
-      const passwordOk =
-        account !== undefined &&
-        (sameSecret(pwd, md5Hex(account.password)) || sameSecret(pwd, account.credential));
+      const passwordOk = account !== undefined && (sameSecret(pwd, md5Hex(account.password)) || sameSecret(pwd, account.credential));
       // An account that took too many wrong passwords in a row is refused for a while, with
       // the same message, so a guesser cannot tell a lock from a wrong guess.
       if (account && ctx.lockout.isLocked(account.personnelNo)) return fail(MESSAGES.loginRefused);
@@ -152,38 +148,30 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   // The banner call names the user by pid, sent as `uid`.
-  app.post<{ Body: Received<BannerBody> }>(
-    route('banner'),
-    { schema: bodySchema('banner', { uid: str, platform: platformField }) },
-    async (request) => {
-      const account = store.accountByPid(request.body.uid);
-      if (!account) return fail(MESSAGES.unknownUser);
-      if (account.fault === 'data-failure') return fail(MESSAGES.serviceDown);
-      const root = rootOf(request);
-      return ok({
-        link: `${root}/dorvan/data/banner/`,
-        list: store.data.banners.map(({ bID, bTitle, bDescription, bLink }) => ({
-          bID,
-          bTitle,
-          bDescription,
-          bLink: withRoot(bLink, root),
-        })),
-      });
-    },
-  );
+  app.post<{ Body: Received<BannerBody> }>(route('banner'), { schema: bodySchema('banner', { uid: str, platform: platformField }) }, async (request) => {
+    const account = store.accountByPid(request.body.uid);
+    if (!account) return fail(MESSAGES.unknownUser);
+    if (account.fault === 'data-failure') return fail(MESSAGES.serviceDown);
+    const root = rootOf(request);
+    return ok({
+      link: `${root}/dorvan/data/banner/`,
+      list: store.data.banners.map(({ bID, bTitle, bDescription, bLink }) => ({
+        bID,
+        bTitle,
+        bDescription,
+        bLink: withRoot(bLink, root),
+      })),
+    });
+  });
 
-  app.post<{ Body: Received<MenfavBody> }>(
-    route('menfav'),
-    { schema: bodySchema('menfav', { uid: str, platform: platformField }) },
-    async (request, reply) => {
-      const account = callerOrFail(request.body.uid, reply);
-      if (!account) return reply;
-      if (account.fault === 'data-failure') return sendNotJson(reply);
-      const root = rootOf(request);
-      const favourites = account.favourites ?? store.data.favourites;
-      return ok(favourites.map((fav) => ({ ...fav, alink: withRoot(fav.alink, root) })));
-    },
-  );
+  app.post<{ Body: Received<MenfavBody> }>(route('menfav'), { schema: bodySchema('menfav', { uid: str, platform: platformField }) }, async (request, reply) => {
+    const account = callerOrFail(request.body.uid, reply);
+    if (!account) return reply;
+    if (account.fault === 'data-failure') return sendNotJson(reply);
+    const root = rootOf(request);
+    const favourites = account.favourites ?? store.data.favourites;
+    return ok(favourites.map((fav) => ({ ...fav, alink: withRoot(fav.alink, root) })));
+  });
 
   app.post<{ Body: Received<StruklaporBody> }>(
     route('struklapor'),
@@ -295,10 +283,7 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
       if (!recorded) {
         return fail(`<font color="#c62828">Absensi anda untuk training ini sudah tercatat sebelumnya.</font>${details}`);
       }
-      const where =
-        position === null
-          ? '<br><font color="#ef6c00">Lokasi tidak tersedia.</font>'
-          : '<br><font color="#757575">Lokasi tercatat.</font>';
+      const where = position === null ? '<br><font color="#ef6c00">Lokasi tidak tersedia.</font>' : '<br><font color="#757575">Lokasi tercatat.</font>';
       return ok(
         null,
         `<font color="#2e7d32"><b>Absensi berhasil dicatat.</b></font>${details}` +

@@ -10,22 +10,9 @@ type AllTexts<T> = { [K in keyof T]-?: string };
 export type Rgb = [number, number, number];
 
 /** How a demo account misbehaves on purpose; null for a well-behaved account. */
-export type Fault =
-  | null
-  | 'slow-login'
-  | 'html-login'
-  | 'update-compulsory'
-  | 'update-optional'
-  | 'data-failure';
+export type Fault = null | 'slow-login' | 'html-login' | 'update-compulsory' | 'update-optional' | 'data-failure';
 
-const FAULTS: readonly Fault[] = [
-  null,
-  'slow-login',
-  'html-login',
-  'update-compulsory',
-  'update-optional',
-  'data-failure',
-];
+const FAULTS: readonly Fault[] = [null, 'slow-login', 'html-login', 'update-compulsory', 'update-optional', 'data-failure'];
 
 export interface Person {
   personnelNo: string;

@@ -44,16 +44,27 @@ export interface PageLink {
 
 /** Reading matter that makes every page taller than a phone screen. */
 function notices(topic: string): SafeHtml {
-  const items = Array.from({ length: 12 }, (_, i) =>
-    html`<li><strong>Informasi ${i + 1}</strong>: catatan ${topic} untuk karyawan. Bacalah dengan seksama dan hubungi admin SDM bila ada pertanyaan.</li>`,
+  const items = Array.from(
+    { length: 12 },
+    (_, i) =>
+      html`<li><strong>Informasi ${i + 1}</strong>: catatan ${topic} untuk karyawan. Bacalah dengan seksama dan hubungi admin SDM bila ada pertanyaan.</li>`,
   );
-  return html`<section class="notices"><h2>Informasi lain</h2><ol>${items}</ol></section>`;
+  return html`<section class="notices">
+    <h2>Informasi lain</h2>
+    <ol>
+      ${items}
+    </ol>
+  </section>`;
 }
 
 export function page(options: { title: string; body: SafeHtml; links?: PageLink[]; topic?: string }): string {
   const links = options.links ?? [];
   const nav = links.length
-    ? html`<nav><ul>${links.map((l) => html`<li><a href="${l.href}">${l.label}</a></li>`)}</ul></nav>`
+    ? html`<nav>
+        <ul>
+          ${links.map((l) => html`<li><a href="${l.href}">${l.label}</a></li>`)}
+        </ul>
+      </nav>`
     : raw('');
   return `<!DOCTYPE html>
 <html lang="id">

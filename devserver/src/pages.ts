@@ -24,8 +24,10 @@ const DEZUZA_TOPICS = [
 export function notFoundPage(): string {
   return page({
     title: 'Halaman tidak ditemukan',
-    body: html`<section class="card"><p>Maaf, halaman yang anda cari tidak tersedia atau sudah dipindahkan.</p>
-<p>Kode: 404</p></section>`,
+    body: html`<section class="card">
+      <p>Maaf, halaman yang anda cari tidak tersedia atau sudah dipindahkan.</p>
+      <p>Kode: 404</p>
+    </section>`,
     topic: 'portal',
   });
 }
@@ -64,12 +66,12 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     const account = store.accountByPid(request.params.pid);
     if (!account || !PLATFORMS.includes(request.params.platform)) return sendNotFound(reply);
     const person = store.personOf(account);
-    const sections = store.data.portalSections.map(
-      (s) => html`<li class="card"><a href="${sectionHref(s.key, account)}">${s.title}</a></li>`,
-    );
+    const sections = store.data.portalSections.map((s) => html`<li class="card"><a href="${sectionHref(s.key, account)}">${s.title}</a></li>`);
     const body = html`<p>Selamat datang, ${person.fullName}.</p>
-<ul>${sections}</ul>
-<p><a href="${dezuzaHref(account)}">Bantuan DE Zuza</a> &middot; <a href="/kelvasi/signin/${account.auth.pid}">Kelvasi Learning</a></p>`;
+      <ul>
+        ${sections}
+      </ul>
+      <p><a href="${dezuzaHref(account)}">Bantuan DE Zuza</a> &middot; <a href="/kelvasi/signin/${account.auth.pid}">Kelvasi Learning</a></p>`;
     return sendHtml(reply, page({ title: 'Semua Menu', body, topic: 'menu' }));
   });
 
@@ -80,18 +82,21 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     const others: PageLink[] = store.data.portalSections
       .filter((s) => s.key !== section.key)
       .map((s) => ({ href: sectionHref(s.key, account), label: s.title }));
-    const body = html`<section class="card"><p>Halaman ${section.title} untuk ${store.personOf(account).fullName}.</p>
-<p><a href="${menuHref(account)}">Kembali ke Semua Menu</a></p></section>`;
+    const body = html`<section class="card">
+      <p>Halaman ${section.title} untuk ${store.personOf(account).fullName}.</p>
+      <p><a href="${menuHref(account)}">Kembali ke Semua Menu</a></p>
+    </section>`;
     return sendHtml(reply, page({ title: section.title, body, links: others, topic: section.title }));
   });
 
   app.get<{ Params: { pid: string } }>('/dorvan/authentication/dezuza/:pid', async (request, reply) => {
     const account = store.accountByPid(request.params.pid);
     if (!account) return sendNotFound(reply);
-    const topics = DEZUZA_TOPICS.map(
-      (topic, i) => html`<li class="card"><a href="${dezuzaHref(account)}/faq/${i + 1}">${topic}</a></li>`,
-    );
-    const body = html`<p>Halo ${store.personOf(account).fullName}, ada yang bisa kami bantu?</p><ul>${topics}</ul>`;
+    const topics = DEZUZA_TOPICS.map((topic, i) => html`<li class="card"><a href="${dezuzaHref(account)}/faq/${i + 1}">${topic}</a></li>`);
+    const body = html`<p>Halo ${store.personOf(account).fullName}, ada yang bisa kami bantu?</p>
+      <ul>
+        ${topics}
+      </ul>`;
     return sendHtml(reply, page({ title: 'DE Zuza Help Desk', body, topic: 'layanan bantuan' }));
   });
 
@@ -100,9 +105,11 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     const index = /^[1-9]\d?$/.test(request.params.n) ? Number(request.params.n) - 1 : -1;
     const topic = DEZUZA_TOPICS[index];
     if (!account || topic === undefined) return sendNotFound(reply);
-    const body = html`<section class="card"><p>Jawaban untuk pertanyaan: <strong>${topic}</strong>.</p>
-<p>Silahkan ikuti langkah berikut atau hubungi admin SDM unit anda.</p>
-<p><a href="${dezuzaHref(account)}">Kembali ke DE Zuza</a></p></section>`;
+    const body = html`<section class="card">
+      <p>Jawaban untuk pertanyaan: <strong>${topic}</strong>.</p>
+      <p>Silahkan ikuti langkah berikut atau hubungi admin SDM unit anda.</p>
+      <p><a href="${dezuzaHref(account)}">Kembali ke DE Zuza</a></p>
+    </section>`;
     return sendHtml(reply, page({ title: topic, body, topic }));
   });
 
@@ -114,13 +121,13 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     const [phone = '-', , mail = ''] = person.contact.split('|');
     const mailText = mail ? `${mail}@${DEVELOPMENT_DEFAULTS.staffMailDomain}` : '-';
     const body = html`<section class="card">
-<p><img src="/dorvan/data/avatars/${account.personnelNo}.jpg" alt="" width="96" height="96"></p>
-<h2>${person.fullName}</h2>
-<p>${person.posName}<br>${account.orgName}<br>${account.directorate}</p>
-<p>Telepon: ${phone}<br>Email: ${mailText}<br>Kantor: ${person.branch}</p>
-<p>${DEVELOPMENT_DEFAULTS.comName}</p>
-</section>
-<p><a href="${menuHref(account)}">Semua Menu</a></p>`;
+        <p><img src="/dorvan/data/avatars/${account.personnelNo}.jpg" alt="" width="96" height="96" /></p>
+        <h2>${person.fullName}</h2>
+        <p>${person.posName}<br />${account.orgName}<br />${account.directorate}</p>
+        <p>Telepon: ${phone}<br />Email: ${mailText}<br />Kantor: ${person.branch}</p>
+        <p>${DEVELOPMENT_DEFAULTS.comName}</p>
+      </section>
+      <p><a href="${menuHref(account)}">Semua Menu</a></p>`;
     return sendHtml(reply, page({ title: 'Kartu Nama', body, topic: 'kartu nama' }));
   });
 
@@ -189,16 +196,21 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Params: { pid: string } }>('/kelvasi/signin/:pid', async (request, reply) => {
     const account = store.accountByPid(request.params.pid);
     if (!account) return sendNotFound(reply);
-    const body = html`<section class="card"><p>Masuk ke Kelvasi Learning sebagai <strong>${store.personOf(account).fullName}</strong>.</p>
-<p><a href="/kelvasi/katalog/${account.auth.pid}">Lihat katalog kelas</a></p></section>`;
+    const body = html`<section class="card">
+      <p>Masuk ke Kelvasi Learning sebagai <strong>${store.personOf(account).fullName}</strong>.</p>
+      <p><a href="/kelvasi/katalog/${account.auth.pid}">Lihat katalog kelas</a></p>
+    </section>`;
     return sendHtml(reply, page({ title: 'Kelvasi Learning', body, topic: 'pembelajaran' }));
   });
 
   app.get<{ Params: { pid: string } }>('/kelvasi/katalog/:pid', async (request, reply) => {
     const account = store.accountByPid(request.params.pid);
     if (!account) return sendNotFound(reply);
-    const courses = store.data.trainings.map((t) => html`<li class="card">${t.title}<br>${t.place}, ${t.date}</li>`);
-    const body = html`<ul>${courses}</ul><p><a href="/kelvasi/signin/${account.auth.pid}">Kembali</a></p>`;
+    const courses = store.data.trainings.map((t) => html`<li class="card">${t.title}<br />${t.place}, ${t.date}</li>`);
+    const body = html`<ul>
+        ${courses}
+      </ul>
+      <p><a href="/kelvasi/signin/${account.auth.pid}">Kembali</a></p>`;
     return sendHtml(reply, page({ title: 'Katalog Kelas', body, topic: 'pembelajaran' }));
   });
 
@@ -232,4 +244,3 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     return sendNotFound(reply);
   });
 }
-

@@ -23,20 +23,39 @@ export function payslipPage(slip: Payslip, links: PageLink[]): string {
   const { account, person, period } = slip;
   const sum = totals(period);
   const rows = (lines: [string, number][]) =>
-    lines.map(([name, amount]) => html`<tr><td>${name}</td><td class="amount">${rupiah(amount)}</td></tr>`);
-  const body = html`
-<section class="card">
-  <p>Periode: <strong>${period.label}</strong> (${period.value})</p>
-  <p>Nama: <strong>${person.fullName}</strong><br>No. Karyawan: ${account.personnelNo}<br>
-  Posisi: ${person.posName}<br>Unit: ${account.orgName}</p>
-</section>
-<section class="card">
-  <h2>Pendapatan</h2>
-  <table>${rows(period.earnings)}<tr><th>Total Pendapatan</th><th class="amount">${rupiah(sum.earnings)}</th></tr></table>
-  <h2>Potongan</h2>
-  <table>${rows(period.deductions)}<tr><th>Total Potongan</th><th class="amount">${rupiah(sum.deductions)}</th></tr></table>
-  <h2>Gaji Bersih: ${rupiah(sum.net)}</h2>
-</section>`;
+    lines.map(
+      ([name, amount]) =>
+        html`<tr>
+          <td>${name}</td>
+          <td class="amount">${rupiah(amount)}</td>
+        </tr>`,
+    );
+  const body = html` <section class="card">
+      <p>Periode: <strong>${period.label}</strong> (${period.value})</p>
+      <p>
+        Nama: <strong>${person.fullName}</strong><br />No. Karyawan: ${account.personnelNo}<br />
+        Posisi: ${person.posName}<br />Unit: ${account.orgName}
+      </p>
+    </section>
+    <section class="card">
+      <h2>Pendapatan</h2>
+      <table>
+        ${rows(period.earnings)}
+        <tr>
+          <th>Total Pendapatan</th>
+          <th class="amount">${rupiah(sum.earnings)}</th>
+        </tr>
+      </table>
+      <h2>Potongan</h2>
+      <table>
+        ${rows(period.deductions)}
+        <tr>
+          <th>Total Potongan</th>
+          <th class="amount">${rupiah(sum.deductions)}</th>
+        </tr>
+      </table>
+      <h2>Gaji Bersih: ${rupiah(sum.net)}</h2>
+    </section>`;
   return page({ title: payslipTitle(slip), body, links, topic: 'penggajian' });
 }
 

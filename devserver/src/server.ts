@@ -93,9 +93,7 @@ function describeError(error: FastifyError): string {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'Permintaan terlalu besar.';
     default:
-      return (error.statusCode ?? 500) < 500
-        ? 'Permintaan tidak valid.'
-        : 'Terjadi kesalahan pada server, silahkan coba kembali nanti.';
+      return (error.statusCode ?? 500) < 500 ? 'Permintaan tidak valid.' : 'Terjadi kesalahan pada server, silahkan coba kembali nanti.';
   }
 }
 
@@ -105,11 +103,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   const data = loadDemoData(options.fixturePath ?? DEFAULT_FIXTURE_PATH);
   const fromEnv = versioningFromEnv(env, readAppVersion());
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
-  const allowed = new Set(
-    [...DEFAULT_ALLOWED_ORIGINS, ...allowedOriginsFromEnv(env), ...(options.allowedOrigins ?? [])].map((o) =>
-      o.replace(/\/+$/, ''),
-    ),
-  );
+  const allowed = new Set([...DEFAULT_ALLOWED_ORIGINS, ...allowedOriginsFromEnv(env), ...(options.allowedOrigins ?? [])].map((o) => o.replace(/\/+$/, '')));
 
   const requestTimeout = options.requestTimeoutMs ?? 30000;
   const app = Fastify({

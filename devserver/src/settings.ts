@@ -8,11 +8,7 @@ export type Env = Record<string, string | undefined>;
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8780;
-export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
-  'http://localhost:8081',
-  'http://127.0.0.1:8081',
-  'http://localhost:19006',
-];
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'];
 const APP_JSON_PATH = path.resolve(__dirname, '..', '..', 'app.json');
 
 export interface VersioningSettings {
@@ -59,10 +55,7 @@ export function appTokenFromEnv(env: Env = process.env): string {
   return nonEmpty(env.EXPO_PUBLIC_APP_TOKEN) ?? DEVELOPMENT_DEFAULTS.appToken;
 }
 
-export function versioningFromEnv(
-  env: Env = process.env,
-  appVersion: string = readAppVersion(),
-): VersioningSettings {
+export function versioningFromEnv(env: Env = process.env, appVersion: string = readAppVersion()): VersioningSettings {
   return {
     versionNo: nonEmpty(env.HR_DEV_VERSION_NO) ?? appVersion,
     keharusan: parseBoolean(env.HR_DEV_KEHARUSAN, 'HR_DEV_KEHARUSAN') ?? false,

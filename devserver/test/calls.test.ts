@@ -36,8 +36,14 @@ describe('data calls after sign-in', () => {
         assert.equal(picture.type, 'image/jpeg');
         assert.deepEqual([...picture.bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
       }
-      assert.ok(list.some((b: { bLink: string }) => b.bLink === ''), 'a banner without link');
-      assert.ok(list.some((b: { bLink: string }) => b.bLink.includes('{pid}') && b.bLink.includes('{uid}')), 'a link with both placeholders');
+      assert.ok(
+        list.some((b: { bLink: string }) => b.bLink === ''),
+        'a banner without link',
+      );
+      assert.ok(
+        list.some((b: { bLink: string }) => b.bLink.includes('{pid}') && b.bLink.includes('{uid}')),
+        'a link with both placeholders',
+      );
     });
 
     it('names the user by pid, not by uID', async () => {
@@ -157,10 +163,22 @@ describe('data calls after sign-in', () => {
       await walk();
       const decoded = entries.map((e) => Buffer.from(e.downline1HP, 'base64').toString('latin1'));
       const lines = entries.map((e) => contactLines(e.downline1HP));
-      assert.ok(lines.some((l) => !l.phone.includes(' / ') && l.mail.endsWith('@domain')), 'equal phones with a mail part');
-      assert.ok(decoded.some((d) => d.split('|').length === 2), 'two different phones only');
-      assert.ok(decoded.some((d) => d.endsWith('|') && d.split('|').length === 3), 'a trailing "|"');
-      assert.ok(lines.some((l) => l.phone === '-' && l.mail === '-'), 'a single piece');
+      assert.ok(
+        lines.some((l) => !l.phone.includes(' / ') && l.mail.endsWith('@domain')),
+        'equal phones with a mail part',
+      );
+      assert.ok(
+        decoded.some((d) => d.split('|').length === 2),
+        'two different phones only',
+      );
+      assert.ok(
+        decoded.some((d) => d.endsWith('|') && d.split('|').length === 3),
+        'a trailing "|"',
+      );
+      assert.ok(
+        lines.some((l) => l.phone === '-' && l.mail === '-'),
+        'a single piece',
+      );
     });
 
     it('refuses to open a part of the tree outside the signed-in employee', async () => {
@@ -252,13 +270,23 @@ describe('data calls after sign-in', () => {
   });
 
   describe('malformed bodies', () => {
-    const routes = ['/dorvan/api/banner', '/dorvan/api/menfav', '/dorvan/api/struklapor', '/dorvan/api/downline', '/dorvan/api/uservariables', '/dorvan/api/training-absen'];
+    const routes = [
+      '/dorvan/api/banner',
+      '/dorvan/api/menfav',
+      '/dorvan/api/struklapor',
+      '/dorvan/api/downline',
+      '/dorvan/api/uservariables',
+      '/dorvan/api/training-absen',
+    ];
     for (const route of routes) {
       it(`${route} answers broken JSON, a wrong member type and an unknown platform with a JSON failure`, async () => {
         const bodies: [string, string][] = [
           ['{"uid":', 'application/json'],
           [JSON.stringify({ uid: 5, uID: 5, platform: 'android', data: 'uservariables', npk: '1', training_id: 1, addr_lalo: 'null' }), 'application/json'],
-          [JSON.stringify({ uid: 'U0012345', uID: 'U0012345', platform: 'web', data: 'uservariables', npk: '12345', training_id: 1, addr_lalo: 'null' }), 'application/json'],
+          [
+            JSON.stringify({ uid: 'U0012345', uID: 'U0012345', platform: 'web', data: 'uservariables', npk: '12345', training_id: 1, addr_lalo: 'null' }),
+            'application/json',
+          ],
           ['<xml/>', 'application/xml'],
         ];
         for (const [body, type] of bodies) {

@@ -35,7 +35,13 @@ function postWithHost(server: TestServer, route: string, body: unknown, host: st
   return new Promise((resolve, reject) => {
     const text = JSON.stringify(body);
     const request = http.request(
-      { host: '127.0.0.1', port: server.port, path: route, method: 'POST', headers: { Host: host, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) } },
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path: route,
+        method: 'POST',
+        headers: { Host: host, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      },
       (response) => {
         let answer = '';
         response.setEncoding('utf8');
@@ -108,7 +114,7 @@ describe('links in replies', () => {
     ['the listening address by default', {}, (server) => server.url],
     ['the configured public root', { publicRoot: 'http://192.168.1.20:8780' }, () => 'http://192.168.1.20:8780'],
     ['HR_DEV_PUBLIC_ROOT', { env: { HR_DEV_PUBLIC_ROOT: 'http://10.0.0.7:8780/' } }, () => 'http://10.0.0.7:8780'],
-    ['the app\'s EXPO_PUBLIC_DEV_SERVER_ROOT', { env: { EXPO_PUBLIC_DEV_SERVER_ROOT: 'http://10.0.0.8:8780' } }, () => 'http://10.0.0.8:8780'],
+    ["the app's EXPO_PUBLIC_DEV_SERVER_ROOT", { env: { EXPO_PUBLIC_DEV_SERVER_ROOT: 'http://10.0.0.8:8780' } }, () => 'http://10.0.0.8:8780'],
   ];
   for (const [name, options, expectedRoot] of cases) {
     it(`are built on ${name}, whatever Host the request names`, async () => {
@@ -172,7 +178,7 @@ describe('requests from foreign pages', () => {
     });
   }
 
-  it('serves pages that the service\'s own pages request', async () => {
+  it("serves pages that the service's own pages request", async () => {
     const reply = await get(server, '/dorvan/error/404', { Origin: server.url });
     assert.equal(reply.status, 200);
   });

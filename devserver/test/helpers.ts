@@ -82,10 +82,7 @@ export async function get(server: RunningDevServer, route: string, headers: Reco
   return answer(await fetch(server.url + route, { headers }));
 }
 
-export async function getBytes(
-  server: RunningDevServer,
-  route: string,
-): Promise<{ status: number; type: string; bytes: Buffer; headers: Headers }> {
+export async function getBytes(server: RunningDevServer, route: string): Promise<{ status: number; type: string; bytes: Buffer; headers: Headers }> {
   const response = await fetch(server.url + route);
   return {
     status: response.status,

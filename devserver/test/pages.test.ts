@@ -180,7 +180,10 @@ describe('portal pages', () => {
 
       const other = await startTestServer();
       const started = Date.now();
-      const held = fetch(`${other.url}/dorvan/lambat`).then((reply) => reply.status, () => 'closed');
+      const held = fetch(`${other.url}/dorvan/lambat`).then(
+        (reply) => reply.status,
+        () => 'closed',
+      );
       await new Promise((resolve) => setTimeout(resolve, 100));
       await other.stop();
       await held;

@@ -41,15 +41,15 @@ describe('settings from the environment', () => {
   }
 
   it('splits HR_DEV_ALLOWED_ORIGINS and drops blanks and trailing slashes', () => {
-    assert.deepEqual(allowedOriginsFromEnv({ HR_DEV_ALLOWED_ORIGINS: ' http://a.test:1/ ,,http://b.test ' }), [
-      'http://a.test:1',
-      'http://b.test',
-    ]);
+    assert.deepEqual(allowedOriginsFromEnv({ HR_DEV_ALLOWED_ORIGINS: ' http://a.test:1/ ,,http://b.test ' }), ['http://a.test:1', 'http://b.test']);
   });
 
   const lockouts: [Record<string, string>, { maxFailures: number; lockMs: number } | RegExp][] = [
     [{}, { maxFailures: 10, lockMs: 300000 }],
-    [{ HR_DEV_LOGIN_MAX_FAILURES: '3', HR_DEV_LOGIN_LOCK_SECONDS: '60' }, { maxFailures: 3, lockMs: 60000 }],
+    [
+      { HR_DEV_LOGIN_MAX_FAILURES: '3', HR_DEV_LOGIN_LOCK_SECONDS: '60' },
+      { maxFailures: 3, lockMs: 60000 },
+    ],
     [{ HR_DEV_LOGIN_MAX_FAILURES: '0' }, /HR_DEV_LOGIN_MAX_FAILURES/],
     [{ HR_DEV_LOGIN_LOCK_SECONDS: 'soon' }, /HR_DEV_LOGIN_LOCK_SECONDS/],
   ];
@@ -112,7 +112,10 @@ describe('demo data checks', () => {
     it(`rejects ${name}`, () => {
       const data = fresh();
       breakIt(data);
-      assert.throws(() => validateDemoData(data), (error: unknown) => error instanceof FixtureError && message.test(error.message));
+      assert.throws(
+        () => validateDemoData(data),
+        (error: unknown) => error instanceof FixtureError && message.test(error.message),
+      );
     });
   }
 });

@@ -65,12 +65,7 @@ function bombPng(width: number, height: number): Buffer {
   header[8] = 1; // bit depth
   header[9] = 0; // greyscale
   const rows = Buffer.alloc(height * (1 + Math.ceil(width / 8))); // each row: filter 0, then zeros
-  return Buffer.concat([
-    PNG_HEAD,
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([PNG_HEAD, pngChunk('IHDR', header), pngChunk('IDAT', zlib.deflateSync(rows, { level: 9 })), pngChunk('IEND', Buffer.alloc(0))]);
 }
 
 /** A real 8 × 8 JPEG whose frame header is rewritten to declare `width` × `height`. */
@@ -160,8 +155,16 @@ describe('avatar upload', () => {
     ['text sent as image/jpeg with a .jpg name', () => good(Buffer.from('not a picture at all')), /JPEG atau PNG/],
     ['an empty file', () => good(Buffer.alloc(0)), /JPEG atau PNG|tidak ditemukan/],
     // Polyglots: a page or a script behind a picture's first bytes.
-    ['a page behind the first bytes of a JPEG', () => good(Buffer.concat([JPEG_HEAD, Buffer.from('<html><script>alert(document.cookie)</script></html>')])), /JPEG atau PNG/],
-    ['a script behind a PNG signature', () => good(Buffer.concat([PNG_HEAD, Buffer.from('<script>alert(1)</script>')]), { type: 'image/png' }), /JPEG atau PNG/],
+    [
+      'a page behind the first bytes of a JPEG',
+      () => good(Buffer.concat([JPEG_HEAD, Buffer.from('<html><script>alert(document.cookie)</script></html>')])),
+      /JPEG atau PNG/,
+    ],
+    [
+      'a script behind a PNG signature',
+      () => good(Buffer.concat([PNG_HEAD, Buffer.from('<script>alert(1)</script>')]), { type: 'image/png' }),
+      /JPEG atau PNG/,
+    ],
     ['a JPEG cut off in its middle', () => good(realJpeg().subarray(0, 200)), /JPEG atau PNG/],
     ['a file one byte over 5 MB', () => good(realJpeg(0x40, MAX_AVATAR_BYTES + 1)), /5 MB/],
     ['a nik that is not the account’s', () => good(realJpeg(), { nik: '20001' }), /tidak sesuai/],

@@ -22,9 +22,7 @@ function transform(code: string, filename: string): string {
 
 /** Every lodash module the transformed code requires or imports. */
 function lodashModules(code: string): string[] {
-  return [...code.matchAll(/(?:require\(|from\s+|import\()\s*['"]([^'"]+)['"]/g)]
-    .map((match) => match[1])
-    .filter((name) => /^lodash(\/|$)/.test(name));
+  return [...code.matchAll(/(?:require\(|from\s+|import\()\s*['"]([^'"]+)['"]/g)].map((match) => match[1]).filter((name) => /^lodash(\/|$)/.test(name));
 }
 
 describe('lodash imports', () => {

@@ -129,9 +129,21 @@ describe('the entry script in parts', () => {
 
   // What the export must not do then is ship the entry whole as if nothing were wrong.
   it.each([
-    ['without the hint', (f: ReturnType<typeof fixture>) => [{ ...f.entry, source: f.entry.source.slice(HINT.length) }, f.chunk], /no synchronous script starts with/],
-    ['with the hint on an asynchronous chunk only', (f: ReturnType<typeof fixture>) => [{ ...f.chunk, source: HINT + f.chunk.source }], /no synchronous script starts with/],
-    ['that never starts the app', (f: ReturnType<typeof fixture>) => [{ ...f.entry, source: f.entry.source.replace(/__r\(/g, 'x(') }], /index-abc\.js has no line that starts with "__r\(" after its modules/],
+    [
+      'without the hint',
+      (f: ReturnType<typeof fixture>) => [{ ...f.entry, source: f.entry.source.slice(HINT.length) }, f.chunk],
+      /no synchronous script starts with/,
+    ],
+    [
+      'with the hint on an asynchronous chunk only',
+      (f: ReturnType<typeof fixture>) => [{ ...f.chunk, source: HINT + f.chunk.source }],
+      /no synchronous script starts with/,
+    ],
+    [
+      'that never starts the app',
+      (f: ReturnType<typeof fixture>) => [{ ...f.entry, source: f.entry.source.replace(/__r\(/g, 'x(') }],
+      /index-abc\.js has no line that starts with "__r\(" after its modules/,
+    ],
     ['with fewer modules than parts', (f: ReturnType<typeof fixture>) => [{ ...f.entry, source: fixture(2).entry.source }], /module lines for 2 parts, not 3/],
   ])('stops the export on an entry %s', (_case, arrange, message) => {
     const assets = arrange(fixture()) as Asset[];
@@ -141,6 +153,8 @@ describe('the entry script in parts', () => {
   it('stops the export on a bundle written on one line', () => {
     const minified = `${HINT}var __BUNDLE_START_TIME__=Date.now();__d(function(){},0,[]);__d(function(){},1,[]);__r(0);`;
     const entry: Asset = { filename: `${DIR}/index-abc.js`, type: 'js', metadata: { isAsync: false }, source: minified };
-    expect(() => splitEntryBundle([entry], { parts: 4, firstLine: HINT })).toThrow(/cannot cut the web entry bundle into parts: .*no line that starts with "__d\("/);
+    expect(() => splitEntryBundle([entry], { parts: 4, firstLine: HINT })).toThrow(
+      /cannot cut the web entry bundle into parts: .*no line that starts with "__d\("/,
+    );
   });
 });

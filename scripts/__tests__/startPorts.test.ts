@@ -18,8 +18,14 @@ const close = (server: net.Server) => new Promise((resolve) => server.close(reso
 describe('the ports of npm start', () => {
   it.each([
     [{}, { hr: 8780, web: 8081 }],
-    [{ HR_DEV_PORT: '8790', WEB_PORT: '8091' }, { hr: 8790, web: 8091 }],
-    [{ HR_DEV_PORT: ' ', WEB_PORT: '' }, { hr: 8780, web: 8081 }],
+    [
+      { HR_DEV_PORT: '8790', WEB_PORT: '8091' },
+      { hr: 8790, web: 8091 },
+    ],
+    [
+      { HR_DEV_PORT: ' ', WEB_PORT: '' },
+      { hr: 8780, web: 8081 },
+    ],
   ])('are read from %j', (env, ports) => {
     expect(startPortsFromEnv(env)).toEqual(ports);
   });
@@ -32,8 +38,16 @@ describe('the ports of npm start', () => {
   });
 
   it.each([
-    ['hr', 8780, 'Port 8780 is already in use, so the development HR service cannot start. Stop the program that listens on it, or choose another port with HR_DEV_PORT, e.g. HR_DEV_PORT=8781 npm start'],
-    ['web', 8081, "Port 8081 is already in use, so Expo's dev server (the app's web build) cannot start. Stop the program that listens on it, or choose another port with WEB_PORT, e.g. WEB_PORT=8082 npm start"],
+    [
+      'hr',
+      8780,
+      'Port 8780 is already in use, so the development HR service cannot start. Stop the program that listens on it, or choose another port with HR_DEV_PORT, e.g. HR_DEV_PORT=8781 npm start',
+    ],
+    [
+      'web',
+      8081,
+      "Port 8081 is already in use, so Expo's dev server (the app's web build) cannot start. Stop the program that listens on it, or choose another port with WEB_PORT, e.g. WEB_PORT=8082 npm start",
+    ],
   ] as const)('when busy, %s names its port and its variable', (service, port, message) => {
     expect(busyPortMessage(service, port)).toBe(message);
   });

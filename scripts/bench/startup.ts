@@ -71,10 +71,7 @@ function generateBlankApp() {
     path.join(BLANK, 'app.json'),
     JSON.stringify({ expo: { name: 'Blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }),
   );
-  writeFileSync(
-    path.join(BLANK, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
-  );
+  writeFileSync(path.join(BLANK, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2));
   // The blank app lives inside this repository so that it resolves the same installed packages;
   // Metro is told to watch the repository for them.
   writeFileSync(
@@ -98,9 +95,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (exit ${code}):\n${output.slice(-4000)}`))));
   });
 }
 
@@ -197,7 +192,9 @@ async function coldStart(
   if (signIn) {
     await page.addInitScript(SIGN_IN_WATCH);
     // The service answers the sign-in at once, from a reply it gave before.
-    await page.route(`${signIn.root}/dorvan/api/login`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: signIn.loginReply, headers: { 'access-control-allow-origin': '*' } }));
+    await page.route(`${signIn.root}/dorvan/api/login`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: signIn.loginReply, headers: { 'access-control-allow-origin': '*' } }),
+    );
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -294,10 +291,17 @@ function hermesBundleSize(outDir: string): number {
 
 /** The service's reply to the demo sign-in, fetched once: the browser is then answered with it at once. */
 async function loginReply(root: string): Promise<string> {
-  const body = { uid: '00012345', pwd: createHash('md5').update('selaro').digest('hex'), platform: 'android:Selaro', firstlog: false, selaro: appTokenFromEnv() };
+  const body = {
+    uid: '00012345',
+    pwd: createHash('md5').update('selaro').digest('hex'),
+    platform: 'android:Selaro',
+    firstlog: false,
+    selaro: appTokenFromEnv(),
+  };
   const reply = await fetch(`${root}/dorvan/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const text = await reply.text();
-  if (!reply.ok || !(JSON.parse(text) as { success?: boolean }).success) throw new Error(`the development service refused the demo sign-in: ${text.slice(0, 200)}`);
+  if (!reply.ok || !(JSON.parse(text) as { success?: boolean }).success)
+    throw new Error(`the development service refused the demo sign-in: ${text.slice(0, 200)}`);
   return text;
 }
 
@@ -346,8 +350,7 @@ async function main() {
       // Interleaved, alternating which goes first, so drift of the machine hits both alike.
       const order: ('app' | 'blank')[] = index % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
       for (const which of order) {
-        const sample =
-          which === 'app' ? await coldStart(browser, app.url, APP, signIn) : await coldStart(browser, blank.url, BLANK_TARGET);
+        const sample = which === 'app' ? await coldStart(browser, app.url, APP, signIn) : await coldStart(browser, blank.url, BLANK_TARGET);
         samples[which].push(sample);
         if (sample.signIn) signIns.push(sample.signIn);
       }
@@ -367,9 +370,7 @@ async function main() {
   console.log('');
   console.log(`Start-up, web build, Chromium with ${THROTTLE}x CPU throttling, ${runs} interleaved pairs`);
   console.log(`  first-screen JS (gzip)   Selaro ${kb(appJs)}   blank ${kb(blankJs)}   ratio ${(appJs / blankJs).toFixed(2)}`);
-  console.log(
-    `  cold start (median)      Selaro ${appStart.toFixed(0)} ms   blank ${blankStart.toFixed(0)} ms   ratio ${(appStart / blankStart).toFixed(2)}`,
-  );
+  console.log(`  cold start (median)      Selaro ${appStart.toFixed(0)} ms   blank ${blankStart.toFixed(0)} ms   ratio ${(appStart / blankStart).toFixed(2)}`);
   const homeMs = median(signIns.map((sample) => sample.homeMs));
   const emptyMs = median(signIns.map((sample) => sample.emptyMs));
   console.log(
@@ -380,7 +381,9 @@ async function main() {
   console.log(
     `  the same, at the frame    home ${homeFrameMs.toFixed(0)} ms   cold start ${appStartFrame.toFixed(0)} ms   ratio ${(homeFrameMs / appStartFrame).toFixed(2)}`,
   );
-  console.log(`  empty page after the tap (median) ${emptyMs.toFixed(0)} ms (goal 0); runs: ${signIns.map((sample) => sample.emptyMs.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  empty page after the tap (median) ${emptyMs.toFixed(0)} ms (goal 0); runs: ${signIns.map((sample) => sample.emptyMs.toFixed(0)).join(', ')} ms`,
+  );
   console.log(`  scripts before the first screen: Selaro ${new Set(samples.app[0].scripts).size}, blank ${new Set(samples.blank[0].scripts).size}`);
 
   if (android) {
@@ -396,6 +399,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.stack ?? error.message : error);
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exit(1);
 });

@@ -247,7 +247,14 @@
     FileReaderModule: () => ({ readAsDataURL: () => resolved(''), readAsText: () => resolved('') }),
     NativePerformanceCxx: () =>
       new Proxy(
-        { now: () => clock, markWithResult: () => clock, measureWithResult: () => [clock, 0], getSimpleMemoryInfo: () => ({}), getReactNativeStartupTiming: () => ({}), getSupportedPerformanceEntryTypes: () => [] },
+        {
+          now: () => clock,
+          markWithResult: () => clock,
+          measureWithResult: () => [clock, 0],
+          getSimpleMemoryInfo: () => ({}),
+          getReactNativeStartupTiming: () => ({}),
+          getSupportedPerformanceEntryTypes: () => [],
+        },
         { get: (target, key) => (key in target ? target[key] : key === 'then' ? undefined : noop) },
       ),
     NativeMicrotasksCxx: () => ({ queueMicrotask: enqueueMicrotask }),
@@ -278,7 +285,16 @@
     Appearance: () => ({ getColorScheme: () => 'light', setColorScheme: noop, ...listenerMethods }),
     KeyboardObserver: () => listenerMethods,
     ModalManager: () => listenerMethods,
-    BlobModule: () => ({ getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }), ...listenerMethods, addNetworkingHandler: noop, addWebSocketHandler: noop, removeWebSocketHandler: noop, sendOverSocket: noop, createFromParts: noop, release: noop }),
+    BlobModule: () => ({
+      getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+      ...listenerMethods,
+      addNetworkingHandler: noop,
+      addWebSocketHandler: noop,
+      removeWebSocketHandler: noop,
+      sendOverSocket: noop,
+      createFromParts: noop,
+      release: noop,
+    }),
     AccessibilityInfo: () => ({
       isReduceMotionEnabled: (ok) => ok(false),
       isTouchExplorationEnabled: (ok) => ok(false),
@@ -314,10 +330,7 @@
       getConstants: () => ({ initialWindowMetrics: { insets: INSETS, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } } }),
     }),
     RNGestureHandlerModule: () =>
-      new Proxy(
-        { getConstants: () => ({}), install: () => true },
-        { get: (target, key) => (key in target ? target[key] : key === 'then' ? undefined : noop) },
-      ),
+      new Proxy({ getConstants: () => ({}), install: () => true }, { get: (target, key) => (key in target ? target[key] : key === 'then' ? undefined : noop) }),
     // jail-monkey on a sound phone: nothing found.
     JailMonkey: () => ({
       getConstants: () => ({ isJailBroken: false, hookDetected: false, canMockLocation: false, isOnExternalStorage: false, AdbEnabled: false }),
@@ -369,9 +382,12 @@
       showAlert(config, _onError, onAction) {
         // In the order a phone lays them out: neutral, negative, positive.
         const buttons = [];
-        if (config.buttonNeutral !== undefined) buttons.push({ text: config.buttonNeutral, press: () => onAction(constants.buttonClicked, constants.buttonNeutral) });
-        if (config.buttonNegative !== undefined) buttons.push({ text: config.buttonNegative, press: () => onAction(constants.buttonClicked, constants.buttonNegative) });
-        if (config.buttonPositive !== undefined) buttons.push({ text: config.buttonPositive, press: () => onAction(constants.buttonClicked, constants.buttonPositive) });
+        if (config.buttonNeutral !== undefined)
+          buttons.push({ text: config.buttonNeutral, press: () => onAction(constants.buttonClicked, constants.buttonNeutral) });
+        if (config.buttonNegative !== undefined)
+          buttons.push({ text: config.buttonNegative, press: () => onAction(constants.buttonClicked, constants.buttonNegative) });
+        if (config.buttonPositive !== undefined)
+          buttons.push({ text: config.buttonPositive, press: () => onAction(constants.buttonClicked, constants.buttonPositive) });
         showAlert(config.title, config.message, buttons);
       },
     };
@@ -666,7 +682,27 @@
   // The views the Expo modules define, as their native definitions declare them (getViewConfig).
   const expoViews = {
     ExpoCamera: {
-      props: ['facing', 'flashMode', 'enableTorch', 'animateShutter', 'zoom', 'mode', 'mute', 'videoQuality', 'autoFocus', 'ratio', 'pictureSize', 'mirror', 'active', 'barcodeScannerSettings', 'barcodeScannerEnabled', 'pictureRef', 'responsiveOrientationWhenOrientationLocked', 'videoBitrate', 'selectedLens'],
+      props: [
+        'facing',
+        'flashMode',
+        'enableTorch',
+        'animateShutter',
+        'zoom',
+        'mode',
+        'mute',
+        'videoQuality',
+        'autoFocus',
+        'ratio',
+        'pictureSize',
+        'mirror',
+        'active',
+        'barcodeScannerSettings',
+        'barcodeScannerEnabled',
+        'pictureRef',
+        'responsiveOrientationWhenOrientationLocked',
+        'videoBitrate',
+        'selectedLens',
+      ],
       events: ['onCameraReady', 'onMountError', 'onPictureSaved', 'onBarcodeScanned', 'onResponsiveOrientationChanged', 'onAvailableLensesChanged'],
     },
   };
@@ -884,7 +920,13 @@
         const props = n.props;
         if (n.viewName === 'RNCWebView') {
           const source = props.newSource || props.source || {};
-          out.push(typeof source.uri === 'string' ? `web page ${source.uri}` : typeof source.html === 'string' ? 'web page (an HTML text)' : 'web page (nothing loaded)');
+          out.push(
+            typeof source.uri === 'string'
+              ? `web page ${source.uri}`
+              : typeof source.html === 'string'
+                ? 'web page (an HTML text)'
+                : 'web page (nothing loaded)',
+          );
         } else if (n.viewName.startsWith('ViewManagerAdapter_')) {
           out.push(n.viewName.slice('ViewManagerAdapter_'.length));
         } else if (n.viewName === 'RNSScreenStackHeaderConfig' && !props.hidden && typeof props.title === 'string' && props.title !== '') {

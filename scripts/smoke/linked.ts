@@ -23,7 +23,19 @@ export type LinkedModules = {
 const NATIVE_EXTENSIONS = new Set(['.java', '.kt', '.m', '.mm', '.swift', '.h', '.hpp', '.cpp']);
 // Tests, build output, and generated spec headers (which declare every core module's interface on
 // every platform, implemented or not) are not the code that defines a module.
-const SKIPPED_DIRS = new Set(['node_modules', 'build', '.gradle', '__tests__', 'test', 'tests', 'androidTest', 'Tests', 'FBReactNativeSpec', 'generated', 'jni']);
+const SKIPPED_DIRS = new Set([
+  'node_modules',
+  'build',
+  '.gradle',
+  '__tests__',
+  'test',
+  'tests',
+  'androidTest',
+  'Tests',
+  'FBReactNativeSpec',
+  'generated',
+  'jni',
+]);
 
 function nativeFiles(dir: string, out: string[] = []): string[] {
   if (!existsSync(dir)) return out;
@@ -163,7 +175,14 @@ export function resolveLinkedModules(root: string, platform: Platform): LinkedMo
     expoModules,
     packages: [...new Set(packages)].sort(),
     nativeModuleOwner(name) {
-      if (!cache.has(name)) cache.set(name, moduleOwner(name, owners.map((owner) => ({ name: owner.name, sources: () => readSources(owner) }))));
+      if (!cache.has(name))
+        cache.set(
+          name,
+          moduleOwner(
+            name,
+            owners.map((owner) => ({ name: owner.name, sources: () => readSources(owner) })),
+          ),
+        );
       return cache.get(name) ?? null;
     },
   };
@@ -217,7 +236,10 @@ export function judgeLookup(
   if (owner !== null) {
     return hasFake
       ? { ok: true, fake: true }
-      : { ok: false, reason: `native module '${name}' is linked on ${linked.platform} (by ${owner}) but the smoke host has no fake for it: add one to scripts/smoke/host.js` };
+      : {
+          ok: false,
+          reason: `native module '${name}' is linked on ${linked.platform} (by ${owner}) but the smoke host has no fake for it: add one to scripts/smoke/host.js`,
+        };
   }
   if (probes.has(name)) return { ok: true, fake: false };
   return {

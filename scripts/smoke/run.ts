@@ -80,7 +80,9 @@ async function signInPhase(input: PhaseInput): Promise<void> {
   const started = Date.now();
   const session = await openSession({ ...input, substitutes: false, label: input.platform });
   try {
-    console.log(`${input.platform}: sign-in phase, bundle ${path.relative(ROOT, input.bundle.file)} (${(readFileSync(input.bundle.file).length / 1e6).toFixed(1)} MB), nothing substituted`);
+    console.log(
+      `${input.platform}: sign-in phase, bundle ${path.relative(ROOT, input.bundle.file)} (${(readFileSync(input.bundle.file).length / 1e6).toFixed(1)} MB), nothing substituted`,
+    );
     await session.evaluateBundle();
     await signIn(session, appSettings(input.appConfigJson));
     const handOver = session.handedOver();
@@ -111,7 +113,8 @@ async function signedInPhase(input: PhaseInput): Promise<void> {
     console.log(`${input.platform}: signed-in phase, the same bundle started afresh; substituted: ${SUBSTITUTIONS.map((entry) => entry.what).join('; ')}`);
     await session.evaluateBundle();
     for (const entry of SUBSTITUTIONS) {
-      if (!session.substituted.has(entry.source)) session.fail('bundle evaluated', `the bundle defines no module from ${entry.source}, so nothing was substituted for it`);
+      if (!session.substituted.has(entry.source))
+        session.fail('bundle evaluated', `the bundle defines no module from ${entry.source}, so nothing was substituted for it`);
     }
     await signIn(session, appSettings(input.appConfigJson));
     await signedInFlows(session);
@@ -142,7 +145,9 @@ async function main(): Promise<void> {
       const exportStart = Date.now();
       const bundle = await exportBundle(platform, env);
       const linked = resolveLinkedModules(ROOT, platform);
-      console.log(`${platform}: exported in ${((Date.now() - exportStart) / 1000).toFixed(1)} s; linked: ${linked.packages.length} packages, ${linked.expoModules.size} Expo modules`);
+      console.log(
+        `${platform}: exported in ${((Date.now() - exportStart) / 1000).toFixed(1)} s; linked: ${linked.packages.length} packages, ${linked.expoModules.size} Expo modules`,
+      );
       for (const phase of [signInPhase, signedInPhase]) {
         try {
           await phase({ platform, bundle, linked, appConfigJson, hr, serverLog });

@@ -26,7 +26,7 @@ export const APP_NAME = 'Selaro';
  */
 export const PROBES = new Map<string, string>([
   ['NativeUnimoduleProxy', "expo-modules-core: the legacy bridge's module proxy, absent in bridgeless mode"],
-  ['NativeModulesProxy', "expo-modules-core: the JSI module proxy of older Expo hosts, absent in bridgeless mode"],
+  ['NativeModulesProxy', 'expo-modules-core: the JSI module proxy of older Expo hosts, absent in bridgeless mode'],
   ['ExpoUpdates', 'expo-constants and expo-asset: whether expo-updates is installed (it is not)'],
   ['EXDevLauncher', 'expo-constants: whether this is a development client (a release build is not)'],
   ['ExpoGo', 'expo-asset, expo-constants: whether the app runs in Expo Go (it does not)'],
@@ -127,14 +127,23 @@ function makeStackMapper(bundleFile: string, mapFile: string): (stack: string, f
 }
 
 function featureFlagDefaults(): Record<string, boolean | number | string> {
-  const file = path.join(path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] })), 'src', 'private', 'featureflags', 'ReactNativeFeatureFlags.js');
+  const file = path.join(
+    path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] })),
+    'src',
+    'private',
+    'featureflags',
+    'ReactNativeFeatureFlags.js',
+  );
   const source = readFileSync(file, 'utf8');
   const defaults: Record<string, boolean | number | string> = {};
   for (const match of source.matchAll(/createNativeFlagGetter\(\s*'(\w+)',\s*([^,)\s]+)/g)) {
     defaults[match[1]] = JSON.parse(match[2].replace(/'/g, '"'));
   }
   // A phone app on the new architecture runs with React Native's "OSS stable" overrides over the defaults.
-  const overrides = readFileSync(path.join(path.dirname(file), '..', '..', '..', 'ReactCommon', 'react', 'featureflags', 'ReactNativeFeatureFlagsOverridesOSSStable.h'), 'utf8');
+  const overrides = readFileSync(
+    path.join(path.dirname(file), '..', '..', '..', 'ReactCommon', 'react', 'featureflags', 'ReactNativeFeatureFlagsOverridesOSSStable.h'),
+    'utf8',
+  );
   for (const match of overrides.matchAll(/bool\s+(\w+)\(\)\s+override\s*\{\s*return\s+(true|false);/g)) {
     defaults[match[1]] = match[2] === 'true';
   }
@@ -207,7 +216,9 @@ export async function openSession(options: SessionOptions) {
     },
     lookup(kind: 'turbo' | 'expo', name: string, hasFake: boolean, stack: string): boolean {
       if (substitutes && name === 'WorkletsModule') {
-        fail(`the worklets' native part (WorkletsModule) was looked up although the package's entry is its mock: a module of react-native-worklets other than its entry was evaluated; looked up\n${mapStack(stack)}`);
+        fail(
+          `the worklets' native part (WorkletsModule) was looked up although the package's entry is its mock: a module of react-native-worklets other than its entry was evaluated; looked up\n${mapStack(stack)}`,
+        );
         return false;
       }
       const verdict = judgeLookup(kind, name, hasFake, linked, PROBES);
@@ -283,7 +294,12 @@ export async function openSession(options: SessionOptions) {
   const shortUrl = (url: string) => url.replace(hr.url, '');
   const describeRequest = (request: Request) => {
     const body = request.body;
-    const shown = body === undefined ? '' : typeof body === 'string' ? ` (${body.length} bytes)` : ` ${JSON.stringify(body, (key, value) => (key in SECRET_MEMBERS ? SECRET_MEMBERS[key] : value))}`;
+    const shown =
+      body === undefined
+        ? ''
+        : typeof body === 'string'
+          ? ` (${body.length} bytes)`
+          : ` ${JSON.stringify(body, (key, value) => (key in SECRET_MEMBERS ? SECRET_MEMBERS[key] : value))}`;
     return `${request.method} ${shortUrl(request.url)}${shown}`;
   };
 
@@ -310,7 +326,9 @@ export async function openSession(options: SessionOptions) {
     const drawn = [...new Set([...natives, ...(handedOver?.texts ?? texts()).map((text) => text.replace(/\n/g, '↵'))])];
     const nothing = handedOver === null ? '(nothing drawn)' : '(nothing drawn: the signed-in part is loading)';
     const sent = requests.slice(requestsBefore).map(describeRequest);
-    const alertLine = openAlerts.map((alert) => `alert "${alert.title}"${alert.message ? `: "${alert.message.replace(/\n/g, '↵')}"` : ''} [${alert.buttons.join(', ')}]`);
+    const alertLine = openAlerts.map(
+      (alert) => `alert "${alert.title}"${alert.message ? `: "${alert.message.replace(/\n/g, '↵')}"` : ''} [${alert.buttons.join(', ')}]`,
+    );
     console.log(
       `  ${label} · ${stepName} (${Date.now() - stepStart} ms): ${drawn.join(' | ') || nothing}${sent.length > 0 ? `\n      sent: ${sent.join('; ')}` : ''}${alertLine.length > 0 ? `\n      ${alertLine.join('; ')}` : ''}`,
     );

@@ -40,7 +40,8 @@ export function signInBodyFaults(
   for (const member of SIGN_IN_MEMBERS) {
     if (record[member] !== wanted[member]) {
       // The password's digest and the app token are not printed.
-      const shown = member === 'pwd' || member === 'selaro' ? 'not the expected value' : `${JSON.stringify(record[member])}, not ${JSON.stringify(wanted[member])}`;
+      const shown =
+        member === 'pwd' || member === 'selaro' ? 'not the expected value' : `${JSON.stringify(record[member])}, not ${JSON.stringify(wanted[member])}`;
       return `the sign-in body's ${member} is ${shown}`;
     }
   }
@@ -63,7 +64,10 @@ export async function signIn(session: Session, appConfig: { version: string; app
   });
   const typed = { account: host.valueOf('login-akun'), password: host.valueOf('login-sandi') };
   if (typed.account !== DEMO_ACCOUNT || typed.password !== DEMO_PASSWORD) {
-    session.fail('demo account typed', `the inputs hold ${JSON.stringify({ account: typed.account, password: typed.password === null ? null : '*'.repeat(typed.password.length) })}, not the demo account`);
+    session.fail(
+      'demo account typed',
+      `the inputs hold ${JSON.stringify({ account: typed.account, password: typed.password === null ? null : '*'.repeat(typed.password.length) })}, not the demo account`,
+    );
   }
   console.log(`  ${label} · inputs hold: Akun "${typed.account}", Sandi "${'*'.repeat(typed.password?.length ?? 0)}"`);
 
@@ -86,7 +90,9 @@ export async function signIn(session: Session, appConfig: { version: string; app
     session.fail('sign-in', `the development service did not accept the sign-in: ${served.join('; ') || 'no request reached it'}`);
   }
   const body = login.body as Record<string, unknown>;
-  console.log(`  ${label} · sign-in sent: POST /dorvan/api/login {uid: ${String(body.uid)}, pwd: <md5>, platform: ${String(body.platform)}, firstlog: false, selaro: <app token>} (members and order exact) → ${served[0]}`);
+  console.log(
+    `  ${label} · sign-in sent: POST /dorvan/api/login {uid: ${String(body.uid)}, pwd: <md5>, platform: ${String(body.platform)}, firstlog: false, selaro: <app token>} (members and order exact) → ${served[0]}`,
+  );
   const stores = session.stores();
   if (!stores.secureStore.auth) session.fail('sign-in', 'the "auth" record was not written to the secure store');
   if (!stores.asyncStorage.user) session.fail('sign-in', 'the "user" record was not written to AsyncStorage');

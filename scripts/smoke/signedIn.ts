@@ -139,9 +139,9 @@ export async function signedInFlows(session: Session): Promise<void> {
   expectAlert(session, 'banner "Berita Perusahaan"', 'Selaro Banner', '', ['Batal', 'Lihat', 'Kunjungi']);
   await session.step('"Kunjungi"', () => session.pressAlert('Selaro Banner', 'Kunjungi'));
   expectWebView(session, '"Kunjungi"', 'screen-webpages > web-page', `/dorvan/portal/berita/${DEMO.pid}?uid=${DEMO.uID}`);
-  await back(session, 'back from the banner\'s page');
-  session.expectNoIDs('back from the banner\'s page', ['screen-webpages']);
-  session.expectIDs('back from the banner\'s page', ['home-scroll']);
+  await back(session, "back from the banner's page");
+  session.expectNoIDs("back from the banner's page", ['screen-webpages']);
+  session.expectIDs("back from the banner's page", ['home-scroll']);
 
   await session.step('favourite "Absensi Online"', () => session.tap('favmenu-tile-4'), { alerts: ['Error'] });
   expectAlert(session, 'favourite "Absensi Online"', 'Error', 'Nama modul menu tidak dikenali/tidak ada\nabsensi', ['OK']);
@@ -151,12 +151,29 @@ export async function signedInFlows(session: Session): Promise<void> {
 
   // ------------------------------------------------------------------ drawer, profile, settings
   await openDrawer(session, 'drawer opened from the avatar', 'home');
-  session.expectIDs('drawer opened from the avatar', ['drawer-item-Home', 'drawer-item-Profil', 'drawer-item-Setting', 'drawer-item-Logout', 'drawer-fullname']);
+  session.expectIDs('drawer opened from the avatar', [
+    'drawer-item-Home',
+    'drawer-item-Profil',
+    'drawer-item-Setting',
+    'drawer-item-Logout',
+    'drawer-fullname',
+  ]);
   session.expectTexts('drawer opened from the avatar', ['BUDI SANTOSO PRAWIRO', 'Home', 'My Profile', 'Setting', 'Logout']);
 
   sent = await session.step('"My Profile"', () => session.tap('drawer-item-Profil'));
   session.expectIDs('"My Profile"', ['profile-screen', 'profile-avatar', 'profile-vcard', 'profile-row-personnelNo', 'profile-row-fullName']);
-  session.expectTexts('"My Profile"', ['My Profile', 'No. Karyawan', DEMO.personnelNo, 'Nama Lengkap', 'Budi Santoso Prawiro', 'Posisi', 'Manager Operasional TI', 'Tgl. Bergabung', '05-03-2012', 'Versi']);
+  session.expectTexts('"My Profile"', [
+    'My Profile',
+    'No. Karyawan',
+    DEMO.personnelNo,
+    'Nama Lengkap',
+    'Budi Santoso Prawiro',
+    'Posisi',
+    'Manager Operasional TI',
+    'Tgl. Bergabung',
+    '05-03-2012',
+    'Versi',
+  ]);
   expectNothingSent(session, '"My Profile"', sent);
 
   await session.step('"VCard"', () => session.tap('profile-vcard'));
@@ -181,7 +198,16 @@ export async function signedInFlows(session: Session): Promise<void> {
   expectRequest(session, 'favourite "Struktur Pelaporan"', sent, '/api/struklapor', { uid: DEMO.uID, platform });
   expectRequest(session, 'favourite "Struktur Pelaporan"', sent, '/api/downline', { uid: DEMO.uID, platform });
   session.expectIDs('favourite "Struktur Pelaporan"', ['struktur-page', 'struktur-top-name', 'struktur-row-0', 'struktur-row-2', 'struktur-downline-button']);
-  session.expectTexts('favourite "Struktur Pelaporan"', ['HENDRA WIJAYA KUSUMA', 'Appraiser', 'RATNA DEWI ANGGRAINI', 'Co-Appraiser', 'AGUS PRASETYO', 'Pengganti Cuti', 'YOGA ADITYA PRATAMA', 'Downline']);
+  session.expectTexts('favourite "Struktur Pelaporan"', [
+    'HENDRA WIJAYA KUSUMA',
+    'Appraiser',
+    'RATNA DEWI ANGGRAINI',
+    'Co-Appraiser',
+    'AGUS PRASETYO',
+    'Pengganti Cuti',
+    'YOGA ADITYA PRATAMA',
+    'Downline',
+  ]);
 
   sent = await session.step('"Downline"', () => session.tap('struktur-downline-button'));
   expectRequest(session, '"Downline"', sent, '/api/downline', { uid: DEMO.uID, snpk: '', platform });
@@ -229,11 +255,28 @@ export async function signedInFlows(session: Session): Promise<void> {
   session.expectIDs('QR scanner', ['screen-qrscanner > qr-camera']);
   const camera = session.propsOf('qr-camera');
   if (camera?.facing !== 'back' || JSON.stringify(camera?.barcodeScannerSettings) !== JSON.stringify({ barcodeTypes: ['qr', 'ean13'] })) {
-    session.fail('QR scanner', `the camera view is not the back camera scanning QR and EAN-13 codes: ${JSON.stringify({ facing: camera?.facing, settings: camera?.barcodeScannerSettings })}`);
+    session.fail(
+      'QR scanner',
+      `the camera view is not the back camera scanning QR and EAN-13 codes: ${JSON.stringify({ facing: camera?.facing, settings: camera?.barcodeScannerSettings })}`,
+    );
   }
 
-  sent = await session.step('training code scanned', () => session.emit('qr-camera', 'topBarcodeScanned', { type: 'qr', data: trainingCode, raw: trainingCode, cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 100, height: 100 } } }));
-  const attendance = expectRequest(session, 'training code scanned', sent, '/api/training-absen', { platform, uID: DEMO.uID, npk: DEMO.personnelNo, training_id: training, addr_lalo: ANY });
+  sent = await session.step('training code scanned', () =>
+    session.emit('qr-camera', 'topBarcodeScanned', {
+      type: 'qr',
+      data: trainingCode,
+      raw: trainingCode,
+      cornerPoints: [],
+      bounds: { origin: { x: 0, y: 0 }, size: { width: 100, height: 100 } },
+    }),
+  );
+  const attendance = expectRequest(session, 'training code scanned', sent, '/api/training-absen', {
+    platform,
+    uID: DEMO.uID,
+    npk: DEMO.personnelNo,
+    training_id: training,
+    addr_lalo: ANY,
+  });
   const position = JSON.parse(String((attendance.body as Body).addr_lalo)) as { coords?: { latitude?: number; longitude?: number }; mocked?: boolean };
   if (position?.coords?.latitude !== -6.2 || position.coords.longitude !== 106.816666) {
     session.fail('training code scanned', `the attendance does not carry the phone's position: addr_lalo ${String((attendance.body as Body).addr_lalo)}`);
@@ -243,7 +286,14 @@ export async function signedInFlows(session: Session): Promise<void> {
   if (!html.includes('Absensi berhasil dicatat.') || !html.includes('Lokasi tercatat.')) {
     session.fail('training code scanned', `the result page does not say the attendance and its position were recorded: ${html.slice(0, 300)}`);
   }
-  console.log(`  ${session.label} · result page: ${html.replace(/<style[^]*?<\/style>/g, ' ').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 160)}`);
+  console.log(
+    `  ${session.label} · result page: ${html
+      .replace(/<style[^]*?<\/style>/g, ' ')
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 160)}`,
+  );
   await back(session, 'back from the QR scanner');
   session.expectNoIDs('back from the QR scanner', ['screen-qrscanner']);
   session.expectIDs('back from the QR scanner', ['home-scroll']);

@@ -67,7 +67,10 @@ export function lineSources(mapFile: string, root: string): Map<number, string> 
 }
 
 export function normaliseSource(source: string, root: string): string {
-  return source.replace(`${root}/`, '').replace(/^(\.\.\/)+/, '').replace(/^\//, '');
+  return source
+    .replace(`${root}/`, '')
+    .replace(/^(\.\.\/)+/, '')
+    .replace(/^\//, '');
 }
 
 /** The generated line of the frame that called `__d` (the first bundle frame of the stack). */

@@ -26,7 +26,9 @@ if (require.main === module) {
   const outputDir = path.join(ROOT, 'dist');
   exportWeb(outputDir)
     .then(() => finishWebExport(outputDir))
-    .then(({ precached, workerSize }) => console.log(`dist: ${WORKER_FILE} written; ${precached.length} files precached (${Math.round(workerSize / 1024)} KB).`))
+    .then(({ precached, workerSize }) =>
+      console.log(`dist: ${WORKER_FILE} written; ${precached.length} files precached (${Math.round(workerSize / 1024)} KB).`),
+    )
     .catch((error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

@@ -63,7 +63,9 @@ if (require.main === module) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');
   finishWebExport(outputDir)
     .then(({ precached, workerSize }) =>
-      console.log(`${path.relative(process.cwd(), outputDir) || '.'}: ${WORKER_FILE} written; ${precached.length} files precached (${Math.round(workerSize / 1024)} KB).`),
+      console.log(
+        `${path.relative(process.cwd(), outputDir) || '.'}: ${WORKER_FILE} written; ${precached.length} files precached (${Math.round(workerSize / 1024)} KB).`,
+      ),
     )
     .catch((error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

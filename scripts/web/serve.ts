@@ -27,7 +27,9 @@ async function main() {
   });
   const { precached } = await finishWebExport(OUTPUT);
   const web = await serveExport(OUTPUT, { host: 'localhost', port }).catch((error: unknown) => {
-    throw isAddressInUse(error) ? new Error(`Port ${port} is already in use; choose another with WEB_SERVE_PORT, e.g. WEB_SERVE_PORT=${port + 1} npm run web:serve`) : error;
+    throw isAddressInUse(error)
+      ? new Error(`Port ${port} is already in use; choose another with WEB_SERVE_PORT, e.g. WEB_SERVE_PORT=${port + 1} npm run web:serve`)
+      : error;
   });
   console.log(
     [

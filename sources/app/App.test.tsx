@@ -50,10 +50,7 @@ async function startSignedIn(fullName = 'BUDI SANTOSO') {
   act(() => navigationRef.reset({ index: 0, routes: [{ name: 'DrawerGroup' }] }));
   // The home tab draws once the signed-in part has loaded, then loads its banners and favourites
   // (refused here, offline) and puts its indicator off: the app has settled.
-  await waitFor(
-    () => expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props.refreshing).toBe(false),
-    FIRST_SIGNED_IN_DRAW,
-  );
+  await waitFor(() => expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props.refreshing).toBe(false), FIRST_SIGNED_IN_DRAW);
 }
 
 describe('app root', () => {
@@ -109,13 +106,7 @@ describe('app root', () => {
     act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Downline', params: { snpk: 'B2' } } }));
     // Each stack screen is drawn once its part of the app has loaded: the one on top is drawn.
     expect(await screen.findByTestId('downline-screen-B2')).toBeTruthy();
-    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
-      'DrawerGroup',
-      'Struktur',
-      'Downline',
-      'Downline',
-      'Downline',
-    ]);
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['DrawerGroup', 'Struktur', 'Downline', 'Downline', 'Downline']);
     expect(navigationRef.getCurrentOptions() ?? {}).toMatchObject({ title: 'Downline', headerBackButtonDisplayMode: 'minimal' });
     for (let step = 0; step < 4; step += 1) act(() => navigationRef.goBack());
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['DrawerGroup']);

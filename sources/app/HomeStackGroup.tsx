@@ -108,14 +108,14 @@ export function HomeStackGroup() {
   return (
     <>
       <Stack.Navigator initialRouteName="Login">
-      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="DrawerGroup" component={DrawerGroup} options={{ headerShown: false }} />
-      <Stack.Screen name="Struktur" component={Struktur} options={titled('Struktur Pelaporan')} />
-      <Stack.Screen name="Downline" component={Downline} options={titled('Downline')} />
-      <Stack.Screen name="SlipGaji" component={SlipGaji} options={titled('Slip Gaji')} />
-      <Stack.Screen name="WebPages" component={WebPages} options={{ headerShown: false }} />
-      <Stack.Screen name="QRScanner" component={QRScanner} options={titled('QR Code Scanner')} />
-      <Stack.Screen name="KartuNama" component={KartuNama} options={{ headerShown: false }} />
+        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="DrawerGroup" component={DrawerGroup} options={{ headerShown: false }} />
+        <Stack.Screen name="Struktur" component={Struktur} options={titled('Struktur Pelaporan')} />
+        <Stack.Screen name="Downline" component={Downline} options={titled('Downline')} />
+        <Stack.Screen name="SlipGaji" component={SlipGaji} options={titled('Slip Gaji')} />
+        <Stack.Screen name="WebPages" component={WebPages} options={{ headerShown: false }} />
+        <Stack.Screen name="QRScanner" component={QRScanner} options={titled('QR Code Scanner')} />
+        <Stack.Screen name="KartuNama" component={KartuNama} options={{ headerShown: false }} />
       </Stack.Navigator>
       <SignedInAhead />
     </>

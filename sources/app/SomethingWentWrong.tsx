@@ -11,13 +11,7 @@ export function SomethingWentWrong({ onHome }: { onHome: () => void }) {
     <View style={styles.page} testID="render-error">
       <Text style={styles.title}>Maaf, terjadi kesalahan</Text>
       <Text style={styles.text}>Halaman ini tidak dapat ditampilkan.</Text>
-      <PillButton
-        testID="render-error-home"
-        title="Kembali ke Home"
-        accessibilityLabel="Kembali ke halaman Home"
-        onPress={onHome}
-        style={styles.button}
-      />
+      <PillButton testID="render-error-home" title="Kembali ke Home" accessibilityLabel="Kembali ke halaman Home" onPress={onHome} style={styles.button} />
     </View>
   );
 }

@@ -8,8 +8,7 @@ export function blockingApp() {
     <View style={styles.blocking} testID="blocking-app">
       <Text style={styles.blockingTitle}>Selaro tidak dapat dijalankan</Text>
       <Text style={styles.blockingText}>
-        Perangkat ini telah di-root/jailbreak atau dapat memalsukan lokasi. Demi keamanan data anda, aplikasi tidak dapat
-        digunakan pada perangkat ini.
+        Perangkat ini telah di-root/jailbreak atau dapat memalsukan lokasi. Demi keamanan data anda, aplikasi tidak dapat digunakan pada perangkat ini.
       </Text>
     </View>
   );

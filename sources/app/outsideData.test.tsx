@@ -129,5 +129,4 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(screen.getByText('Kembali ke Home'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   });
-
 });

@@ -33,11 +33,12 @@ describe('build settings', () => {
     expect(settings).toMatchObject({ DEV_POINT: false, PROD_SERVER_ROOT: 'https://hr.example.com', APP_TOKEN: TOKEN });
   });
 
-  it.each([
-    ['http://hr.example.com', /EXPO_PUBLIC_PROD_SERVER_ROOT must be an https:\/\/ origin in a production build/],
-  ])('a production build refuses a production root that is not HTTPS (%s)', (prodServerRoot, message) => {
-    expect(() => resolveBuildSettings({ devPoint: 'false', prodServerRoot, appToken: TOKEN })).toThrow(message);
-  });
+  it.each([['http://hr.example.com', /EXPO_PUBLIC_PROD_SERVER_ROOT must be an https:\/\/ origin in a production build/]])(
+    'a production build refuses a production root that is not HTTPS (%s)',
+    (prodServerRoot, message) => {
+      expect(() => resolveBuildSettings({ devPoint: 'false', prodServerRoot, appToken: TOKEN })).toThrow(message);
+    },
+  );
 
   it('a development build may keep a plain-HTTP production root, since it never calls it', () => {
     expect(resolveBuildSettings({ devPoint: 'true', prodServerRoot: 'http://hr.example.com' }).PROD_SERVER_ROOT).toBe('http://hr.example.com');
@@ -88,8 +89,7 @@ describe('build settings in the app config', () => {
 });
 
 describe('endpoints', () => {
-  const decode = (table: Record<string, string>) =>
-    Object.fromEntries(Object.entries(table).map(([key, value]) => [key, Base64.decode(value)]));
+  const decode = (table: Record<string, string>) => Object.fromEntries(Object.entries(table).map(([key, value]) => [key, Base64.decode(value)]));
 
   it('holds each root as Base64 of the production server plus its path', () => {
     const table = makeEndpoints({ DEV_POINT: false, DEV_SERVER_ROOT: 'http://127.0.0.1:8780', PROD_SERVER_ROOT: 'https://hr.example.com' });

@@ -26,10 +26,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     throw new Error('The app config carries no build settings (extra.buildSettings): build with app.config.ts.');
   }
   const record = value as Record<string, unknown>;
-  const wrong = [
-    ...(typeof record.DEV_POINT === 'boolean' ? [] : ['DEV_POINT']),
-    ...TEXT_KEYS.filter((key) => typeof record[key] !== 'string'),
-  ];
+  const wrong = [...(typeof record.DEV_POINT === 'boolean' ? [] : ['DEV_POINT']), ...TEXT_KEYS.filter((key) => typeof record[key] !== 'string')];
   if (wrong.length > 0) throw new Error(`The app config's build settings lack ${wrong.join(', ')}.`);
   return Object.freeze({
     DEV_POINT: record.DEV_POINT as boolean,

@@ -29,9 +29,7 @@ export function readRawSettings(env: Record<string, string | undefined> = proces
   };
 }
 
-const origin = z
-  .string()
-  .regex(/^https?:\/\/[^/\s?#]+$/, 'must be an origin: scheme and host (and port), no path, no trailing "/"');
+const origin = z.string().regex(/^https?:\/\/[^/\s?#]+$/, 'must be an origin: scheme and host (and port), no path, no trailing "/"');
 
 const schema = z
   .object({
@@ -68,15 +66,12 @@ function readDevPoint(raw: string | undefined): boolean {
 export function resolveBuildSettings(raw: RawSettings): BuildSettings {
   const devPoint = readDevPoint(raw.devPoint);
   if (!devPoint) {
-    const missing = [
-      blank(raw.prodServerRoot) ? null : 'EXPO_PUBLIC_PROD_SERVER_ROOT',
-      blank(raw.appToken) ? null : 'EXPO_PUBLIC_APP_TOKEN',
-    ].filter((name): name is string => name !== null);
+    const missing = [blank(raw.prodServerRoot) ? null : 'EXPO_PUBLIC_PROD_SERVER_ROOT', blank(raw.appToken) ? null : 'EXPO_PUBLIC_APP_TOKEN'].filter(
+      (name): name is string => name !== null,
+    );
     if (missing.length > 0) {
       throw new Error(
-        `Production build (EXPO_PUBLIC_DEV_POINT=false) needs ${missing.join(' and ')}: set ${
-          missing.length > 1 ? 'them' : 'it'
-        } in the build environment.`,
+        `Production build (EXPO_PUBLIC_DEV_POINT=false) needs ${missing.join(' and ')}: set ${missing.length > 1 ? 'them' : 'it'} in the build environment.`,
       );
     }
   }

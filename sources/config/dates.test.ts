@@ -34,7 +34,7 @@ const CASES: [name: string, call: DateCall, jakarta: string | string[], saoPaulo
 ];
 
 describe('local-time dates', () => {
-  it('run in the users\' zone, UTC+7, whatever the machine\'s zone', () => {
+  it("run in the users' zone, UTC+7, whatever the machine's zone", () => {
     expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(-420);
   });
 

@@ -4,8 +4,7 @@
 /** A date value: a date, a count of milliseconds since the epoch, or a date text. */
 export type DateValue = Date | number | string;
 
-const DATE_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 function daysInMonth(year: number, monthIndex: number): number {
   const probe = new Date(0);
@@ -102,20 +101,13 @@ export function dateItNow(value: unknown, separator?: string): string {
   return datePart(date, dateSeparator(separator)) + (none ? '' : ' ') + time;
 }
 
-
 /**
  * The working days from `start` to `end`, in calendar order: every day but Sundays, Saturdays
  * when `saturdayFlag` is true, and days whose key (month and day of month, two digits each,
  * "0617" for 17 June) is in `holidays`. Gives 0 when either date lies in a year before this
  * one, or after it while this month is not December, or is an invalid date.
  */
-export function validDaysReq(
-  saturdayFlag: boolean,
-  holidays: readonly string[],
-  start: Date,
-  end: Date,
-  today: Date = new Date(),
-): Date[] | 0 {
+export function validDaysReq(saturdayFlag: boolean, holidays: readonly string[], start: Date, end: Date, today: Date = new Date()): Date[] | 0 {
   if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return 0;
   const thisYear = today.getFullYear();
   const startYear = start.getFullYear();
@@ -137,4 +129,3 @@ export function validDaysReq(
   } while (current.getTime() < limit.getTime());
   return days;
 }
-

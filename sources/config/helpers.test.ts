@@ -215,13 +215,10 @@ describe('dateIt', () => {
     expect(dateIt('0987-01-09')).toBe('09-01-987');
   });
 
-  it.each([['not a date'], ['2024-02-30'], [NaN], [undefined], [null], [new Date('nonsense')]])(
-    'gives "" for %p',
-    (value) => {
-      expect(dateIt(value)).toBe('');
-      expect(dateItNow(value)).toBe('');
-    },
-  );
+  it.each([['not a date'], ['2024-02-30'], [NaN], [undefined], [null], [new Date('nonsense')]])('gives "" for %p', (value) => {
+    expect(dateIt(value)).toBe('');
+    expect(dateItNow(value)).toBe('');
+  });
 });
 
 describe('dateItNow', () => {
@@ -247,11 +244,7 @@ describe('dateItNow', () => {
     ['a "YYYY-MM-DD HH:mm:ss" text as local time', '2024-03-05 09:07:03', new Date(2024, 2, 5, 9, 7, 3)],
     ['a "YYYY-MM-DD" text as local midnight', '2024-03-05', new Date(2024, 2, 5)],
     ['an ISO text with a zone as that instant', '2024-03-05T09:07:03Z', new Date(Date.UTC(2024, 2, 5, 9, 7, 3))],
-    [
-      'an ISO text with an offset as that instant',
-      '2024-03-05T09:07:03.000+07:00',
-      new Date(Date.UTC(2024, 2, 5, 2, 7, 3)),
-    ],
+    ['an ISO text with an offset as that instant', '2024-03-05T09:07:03.000+07:00', new Date(Date.UTC(2024, 2, 5, 2, 7, 3))],
   ])('reads %s', (_, text, sameInstant) => {
     expect(dateItNow(text)).toBe(dateItNow(sameInstant));
   });
@@ -347,9 +340,7 @@ describe('getjwtToken', () => {
   it('posts the JSON of usrID and password, without headers', async () => {
     fetchSpy.mockResolvedValue(reply(JSON.stringify({ token: 'abc.def.ghi' }), 200));
 
-    await expect(getjwtToken('https://hr.example/API/jwt_selaro.php', '00012345', 's3cret')).resolves.toBe(
-      'abc.def.ghi',
-    );
+    await expect(getjwtToken('https://hr.example/API/jwt_selaro.php', '00012345', 's3cret')).resolves.toBe('abc.def.ghi');
 
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
@@ -435,25 +426,18 @@ describe('validDaysReq', () => {
   const tuesday18 = new Date(2024, 5, 18);
   const holiday17 = ['0617'];
 
-  const asDays = (result: Date[] | 0): number[] | 0 =>
-    result === 0 ? 0 : result.map((d) => d.getTime());
+  const asDays = (result: Date[] | 0): number[] | 0 => (result === 0 ? 0 : result.map((d) => d.getTime()));
   const days = (...dates: Date[]): number[] => dates.map((d) => d.getTime());
 
   it.each([
     ['with the Saturday flag, leaves out Saturday, Sunday and the holiday', true, days(friday14, tuesday18)],
-    [
-      'without the Saturday flag, counts Saturday',
-      false,
-      days(friday14, new Date(2024, 5, 15), tuesday18),
-    ],
+    ['without the Saturday flag, counts Saturday', false, days(friday14, new Date(2024, 5, 15), tuesday18)],
   ])('%s', (_, saturdayFlag, expected) => {
     expect(asDays(validDaysReq(saturdayFlag, holiday17, friday14, tuesday18, tenthOfJune))).toEqual(expected);
   });
 
   it('counts every weekday of a range without holidays', () => {
-    expect(asDays(validDaysReq(true, [], friday14, tuesday18, tenthOfJune))).toEqual(
-      days(friday14, new Date(2024, 5, 17), tuesday18),
-    );
+    expect(asDays(validDaysReq(true, [], friday14, tuesday18, tenthOfJune))).toEqual(days(friday14, new Date(2024, 5, 17), tuesday18));
   });
 
   it('applies a holiday key in every year', () => {
@@ -467,9 +451,7 @@ describe('validDaysReq', () => {
   it('keeps the time of day of the start on every day', () => {
     const start = new Date(2024, 5, 14, 13, 45);
     const end = new Date(2024, 5, 18, 13, 45);
-    expect(asDays(validDaysReq(true, [], start, end, tenthOfJune))).toEqual(
-      days(start, new Date(2024, 5, 17, 13, 45), new Date(2024, 5, 18, 13, 45)),
-    );
+    expect(asDays(validDaysReq(true, [], start, end, tenthOfJune))).toEqual(days(start, new Date(2024, 5, 17, 13, 45), new Date(2024, 5, 18, 13, 45)));
   });
 
   it('includes the end day when start and end have the same time of day', () => {
@@ -509,9 +491,7 @@ describe('validDaysReq', () => {
   it('accepts a range into next year in December', () => {
     // 29 Dec 2024 is a Sunday, 1 Jan 2025 a holiday.
     const result = validDaysReq(true, ['0101'], new Date(2024, 11, 27), new Date(2025, 0, 2), new Date(2024, 11, 2));
-    expect(asDays(result)).toEqual(
-      days(new Date(2024, 11, 27), new Date(2024, 11, 30), new Date(2024, 11, 31), new Date(2025, 0, 2)),
-    );
+    expect(asDays(result)).toEqual(days(new Date(2024, 11, 27), new Date(2024, 11, 30), new Date(2024, 11, 31), new Date(2025, 0, 2)));
   });
 
   it('defaults today to the current date', () => {

@@ -32,7 +32,12 @@ describe('members read from the service', () => {
 });
 
 describe('objects', () => {
-  it.each([['a list', [1, 2]], ['null', null], ['a text', 'object'], ['a number', 4]])('%s is no object', (_, value) => {
+  it.each([
+    ['a list', [1, 2]],
+    ['null', null],
+    ['a text', 'object'],
+    ['a number', 4],
+  ])('%s is no object', (_, value) => {
     expect(parsed(objectOf({}), value)).toEqual({ failed: true });
     expect(parsed(wholeObjectOf({}), value)).toEqual({ failed: true });
   });

@@ -77,8 +77,7 @@ export const booleanOr =
     value === undefined ? pass(absent) : typeof value === 'boolean' ? pass(value) : refuse('not a boolean');
 
 /** A JSON object as it came, its members unread: for lists so long that each element is read only when it is shown. */
-export const plainRecord: Check<Readonly<Record<string, unknown>>> = (value) =>
-  isPlainObject(value) ? pass(value) : refuse('not a JSON object');
+export const plainRecord: Check<Readonly<Record<string, unknown>>> = (value) => (isPlainObject(value) ? pass(value) : refuse('not a JSON object'));
 
 /** Any value, as it came. */
 export const anything: Check<unknown> = (value) => pass(value);

@@ -40,18 +40,19 @@ describe('HR service client', () => {
     fetchSpy.mockResolvedValue(replyOf({ success: true, data: [] }));
     await postJson(SERVICE_CALLS.downline, { uid: 'U1', platform: 'ios' });
     await postJson(SERVICE_CALLS.downline, { platform: 'ios', snpk: '200', uid: 'U1' });
-    expect(fetchSpy.mock.calls.map(([, init]) => init?.body)).toEqual([
-      '{"uid":"U1","platform":"ios"}',
-      '{"uid":"U1","snpk":"200","platform":"ios"}',
-    ]);
+    expect(fetchSpy.mock.calls.map(([, init]) => init?.body)).toEqual(['{"uid":"U1","platform":"ios"}', '{"uid":"U1","snpk":"200","platform":"ios"}']);
   });
 
   it.each([
-    [200, { success: true, message: 'ok', data: [{ modul: 'struktur', nama: 'Struktur', rank: 1 }] }, { kind: 'ok', message: 'ok', data: [{ modul: 'struktur', nama: 'Struktur' }] }],
+    [
+      200,
+      { success: true, message: 'ok', data: [{ modul: 'struktur', nama: 'Struktur', rank: 1 }] },
+      { kind: 'ok', message: 'ok', data: [{ modul: 'struktur', nama: 'Struktur' }] },
+    ],
     [401, { success: false, message: 'Akun atau sandi salah' }, { kind: 'refused', message: 'Akun atau sandi salah' }],
     [500, { success: 0, message: 404 }, { kind: 'refused', message: '404' }],
     [200, { success: true, message: ['x'], data: { modul: 'struktur' } }, { kind: 'unusable', message: undefined }],
-  ])('reads the reply as JSON whatever the status (%i), its data through the call\'s check', async (status, body, outcome) => {
+  ])("reads the reply as JSON whatever the status (%i), its data through the call's check", async (status, body, outcome) => {
     fetchSpy.mockResolvedValue(replyOf(body, status));
     await expect(postJson(SERVICE_CALLS.menfav, { uid: 'U1', platform: 'android' })).resolves.toMatchObject({ ...outcome, status });
   });

@@ -461,8 +461,15 @@ describe('the stored records, whatever they hold', () => {
         const log = makeLog();
         let sesProfile: SettingProfile = { user: null };
         await runToEnd(() => getProfileUser({ setSesProfile: (next) => void (sesProfile = next as SettingProfile) }));
-        const row = { member: 'biometricid', title: 'Finger Print', enablePrompt: 'Enable finger print access', disablePrompt: 'Disable finger print access' } as const;
-        await runToEnd(() => pressBiometricRow({ row, bioStatus: { fingerid: true, faceid: false, biometricid: false }, setBioStatus: log.fn('setBioStatus'), sesProfile }));
+        const row = {
+          member: 'biometricid',
+          title: 'Finger Print',
+          enablePrompt: 'Enable finger print access',
+          disablePrompt: 'Disable finger print access',
+        } as const;
+        await runToEnd(() =>
+          pressBiometricRow({ row, bioStatus: { fingerid: true, faceid: false, biometricid: false }, setBioStatus: log.fn('setBioStatus'), sesProfile }),
+        );
         const after = await AsyncStorage.getItem('setting');
         const no = sesProfile.user?.no;
         if (no === undefined || no === '') {

@@ -52,19 +52,17 @@ describe('address rules', () => {
 
   it('on a phone, where the app has no origin, a relative address still goes to the service', () => {
     expect(webAddressRule('/', { base: 'http://10.0.2.2:8780/dorvan/' })).toEqual(load('http://10.0.2.2:8780/'));
-    expect(webAddressRule('vcard?uid=1', { base: 'http://10.0.2.2:8780/dorvan/', ownOrigin: null })).toEqual(
-      load('http://10.0.2.2:8780/dorvan/vcard?uid=1'),
-    );
+    expect(webAddressRule('vcard?uid=1', { base: 'http://10.0.2.2:8780/dorvan/', ownOrigin: null })).toEqual(load('http://10.0.2.2:8780/dorvan/vcard?uid=1'));
   });
 
   it.each<[string, string, WebAddressRule]>([
     ['the app with its default port', 'http://app.example:80/home', refuse],
-    ['a host without a scheme takes the root\'s', '//cdn.example/x.jpg', load('http://cdn.example/x.jpg')],
+    ["a host without a scheme takes the root's", '//cdn.example/x.jpg', load('http://cdn.example/x.jpg')],
   ])('on an http root and app: %s', (_, address, rule) => {
     expect(webAddressRule(address, { base: 'http://hr.example/dorvan', ownOrigin: 'http://app.example' })).toEqual(rule);
   });
 
-  it('a service root on the app\'s own origin still refuses its pages in a frame', () => {
+  it("a service root on the app's own origin still refuses its pages in a frame", () => {
     expect(webAddressRule('/x', { base: 'https://app.example/dorvan', ownOrigin: 'https://app.example' })).toEqual(refuse);
   });
 });

@@ -70,7 +70,6 @@ function sameOrigin(url: string, origin: string): boolean {
   return a !== null && a === originOf(origin);
 }
 
-
 /** The rules for this build: relative addresses on the service's `BASE` root, the app's own origin refused. */
 export function serviceAddressRule(address: unknown): WebAddressRule {
   return webAddressRule(address, { base: endpoint('BASE'), ownOrigin: appOrigin() });

@@ -145,7 +145,7 @@ describe('stored login records', () => {
   });
 
   it.each<[string, Record<string, unknown> | null, string | undefined, unknown]>([
-    ['the user\'s own entry', { '1': { fingerid: true, faceid: false, biometricid: false } }, '1', { fingerid: true, faceid: false, biometricid: false }],
+    ["the user's own entry", { '1': { fingerid: true, faceid: false, biometricid: false } }, '1', { fingerid: true, faceid: false, biometricid: false }],
     ['an entry of another user', { '2': { fingerid: true, faceid: false, biometricid: false } }, '1', null],
     ['a number named like a member every object has', {}, 'toString', null],
     ['no record', null, '1', null],

@@ -105,8 +105,7 @@ export type Shape = 'value' | fc.Arbitrary<string> | readonly [Shape] | { readon
 export const mostly = (...values: unknown[]): Shape =>
   fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...values.map((value) => JSON.stringify(value))) }, { weight: 1, arbitrary: jsonText });
 
-const objectText = (entries: readonly (readonly [string, string])[]) =>
-  `{${entries.map(([name, value]) => `${JSON.stringify(name)}:${value}`).join(',')}}`;
+const objectText = (entries: readonly (readonly [string, string])[]) => `{${entries.map(([name, value]) => `${JSON.stringify(name)}:${value}`).join(',')}}`;
 
 /**
  * JSON text near the given form: members mostly present with values of the kind the app reads,
@@ -117,21 +116,19 @@ export function shapedText(shape: Shape): fc.Arbitrary<string> {
   if (shape === 'value') return fc.oneof({ weight: 4, arbitrary: leaf.map((value) => JSON.stringify(value)) }, { weight: 1, arbitrary: jsonText });
   if (Array.isArray(shape)) {
     const element = shapedText((shape as readonly [Shape])[0]);
-    return fc.oneof(
-      { weight: 5, arbitrary: fc.array(element, { maxLength: 4 }).map((items) => `[${items.join(',')}]`) },
-      { weight: 1, arbitrary: jsonText },
-    );
+    return fc.oneof({ weight: 5, arbitrary: fc.array(element, { maxLength: 4 }).map((items) => `[${items.join(',')}]`) }, { weight: 1, arbitrary: jsonText });
   }
   const members = Object.entries(shape as { [member: string]: Shape }).map(([name, member]) =>
-    fc.option(shapedText(member).map((value) => [name, value] as const), { freq: 7, nil: null }),
+    fc.option(
+      shapedText(member).map((value) => [name, value] as const),
+      { freq: 7, nil: null },
+    ),
   );
   const extra = fc.array(fc.tuple(fc.constantFrom(...TRICKY_MEMBERS), jsonText), { maxLength: 2 });
   return fc.oneof(
     {
       weight: 5,
-      arbitrary: fc
-        .tuple(fc.tuple(...members), extra)
-        .map(([present, more]) => objectText([...present.filter((entry) => entry !== null), ...more])),
+      arbitrary: fc.tuple(fc.tuple(...members), extra).map(([present, more]) => objectText([...present.filter((entry) => entry !== null), ...more])),
     },
     { weight: 1, arbitrary: jsonText },
   );
@@ -164,18 +161,16 @@ export const replyBody = (data: Shape): fc.Arbitrary<string> =>
 
 /** How one request goes. */
 export type Transport =
-  | { kind: 'reply'; status: number; body: string }
-  | { kind: 'body-fails'; status: number }
-  | { kind: 'network' }
-  | { kind: 'never-answers' };
+  { kind: 'reply'; status: number; body: string } | { kind: 'body-fails'; status: number } | { kind: 'network' } | { kind: 'never-answers' };
 
 /** How a request whose reply carries `data` of the given form may go. */
-export const transport = (data: Shape): fc.Arbitrary<Transport> => fc.oneof(
-  { weight: 8, arbitrary: fc.record({ kind: fc.constant('reply' as const), status: fc.integer({ min: 200, max: 599 }), body: replyBody(data) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('body-fails' as const), status: fc.integer({ min: 200, max: 599 }) }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'network' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'never-answers' as const }) },
-);
+export const transport = (data: Shape): fc.Arbitrary<Transport> =>
+  fc.oneof(
+    { weight: 8, arbitrary: fc.record({ kind: fc.constant('reply' as const), status: fc.integer({ min: 200, max: 599 }), body: replyBody(data) }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('body-fails' as const), status: fc.integer({ min: 200, max: 599 }) }) },
+    { weight: 1, arbitrary: fc.constant({ kind: 'network' as const }) },
+    { weight: 1, arbitrary: fc.constant({ kind: 'never-answers' as const }) },
+  );
 
 /** A fetch that answers every request as `plan` says, in turn; requests beyond the plan get its last entry. */
 export function fetchAnswering(plan: readonly Transport[]): typeof fetch {

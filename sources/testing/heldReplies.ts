@@ -36,8 +36,7 @@ export function holdReplies(fetchMock: jest.SpiedFunction<typeof fetch>, { ignor
     /** Answers the oldest unanswered request for `path` (and whose body holds `match`) with `body`. */
     async answer(path: string, body: unknown, match: Record<string, unknown> = {}) {
       const index = requests.findIndex(
-        (request) =>
-          !request.answered && request.path === path && Object.entries(match).every(([key, value]) => request.body[key] === value),
+        (request) => !request.answered && request.path === path && Object.entries(match).every(([key, value]) => request.body[key] === value),
       );
       if (index < 0) throw new Error(`no unanswered request for ${path} ${JSON.stringify(match)}`);
       requests[index].answered = true;

@@ -3,14 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 
-import {
-  biometricContext,
-  loginInputContext,
-  profileImgContext,
-  SessionSlots,
-  userDataContext,
-  type SlotValues,
-} from '../session/slots';
+import { biometricContext, loginInputContext, profileImgContext, SessionSlots, userDataContext, type SlotValues } from '../session/slots';
 
 // React Native's index hands out its components through lazy getters, each required on the first call
 // that needs it. So a module, and on a cold cache its transform (ScrollView with all of Animated,

@@ -19,7 +19,9 @@ function installHost(platform: 'android' | 'ios' = 'android') {
     component() {},
   };
   const context = vm.createContext({});
-  const install = vm.runInContext(readFileSync(path.join(__dirname, '..', 'host.js'), 'utf8'), context) as (b: typeof bridge) => Record<string, (...args: never[]) => unknown>;
+  const install = vm.runInContext(readFileSync(path.join(__dirname, '..', 'host.js'), 'utf8'), context) as (
+    b: typeof bridge,
+  ) => Record<string, (...args: never[]) => unknown>;
   const host = install(bridge);
   const ui = vm.runInContext('nativeFabricUIManager', context) as {
     createNode(tag: number, viewName: string, rootTag: number, props: object, handle: object): { children: unknown[] };
@@ -47,7 +49,12 @@ describe('what the smoke host counts as shown', () => {
       'RCTView',
       {},
       el('RNSScreenStack', {}, el('RNSScreen', {}, el('RCTText', {}, 'under the top')), el('RNSScreen', {}, el('RCTText', { testID: 'top' }, 'top screen'))),
-      el('RNSScreenContainer', {}, el('RNSScreen', { activityState: 0 }, el('RCTText', {}, 'inactive tab')), el('RNSScreen', { activityState: 2 }, el('RCTText', {}, 'active tab'))),
+      el(
+        'RNSScreenContainer',
+        {},
+        el('RNSScreen', { activityState: 0 }, el('RCTText', {}, 'inactive tab')),
+        el('RNSScreen', { activityState: 2 }, el('RCTText', {}, 'active tab')),
+      ),
       el('RCTView', { width: 355, transform: [{ translateX: -355 }] }, el('RCTText', { testID: 'closed-drawer' }, 'closed drawer')),
       el('RCTView', { width: 355, transform: [{ translateX: -100 }] }, el('RCTText', {}, 'drawer half open')),
       el('RCTView', { display: 'none' }, el('RCTText', {}, 'display none')),
@@ -62,7 +69,14 @@ describe('what the smoke host counts as shown', () => {
 
   it('finds an element by a path of testIDs, each inside the one before', () => {
     const { ui, el, host } = installHost();
-    ui.completeRoot(1, [el('RCTView', {}, el('RCTView', { testID: 'screen-a' }, el('RCTView', { testID: 'web-page', n: 'a' })), el('RCTView', { testID: 'screen-b' }, el('RCTView', { testID: 'web-page', n: 'b' })))]);
+    ui.completeRoot(1, [
+      el(
+        'RCTView',
+        {},
+        el('RCTView', { testID: 'screen-a' }, el('RCTView', { testID: 'web-page', n: 'a' })),
+        el('RCTView', { testID: 'screen-b' }, el('RCTView', { testID: 'web-page', n: 'b' })),
+      ),
+    ]);
     expect(JSON.parse(host.propsOf('screen-b > web-page' as never) as string).n).toBe('b');
     expect(host.propsOf('screen-c > web-page' as never)).toBeNull();
   });
@@ -83,12 +97,18 @@ describe("the smoke host's alerts", () => {
         [constants.buttonNegative, 'Lihat'],
         [constants.buttonPositive, 'Kunjungi'],
       ]);
-      dialogs.showAlert({ title: 'Selaro Banner', message: '', buttonNeutral: 'Batal', buttonNegative: 'Lihat', buttonPositive: 'Kunjungi' }, () => {}, (action: unknown, key: unknown) => {
-        if (action === constants.buttonClicked) pressed.push(keys.get(key as number)!);
-      });
+      dialogs.showAlert(
+        { title: 'Selaro Banner', message: '', buttonNeutral: 'Batal', buttonNegative: 'Lihat', buttonPositive: 'Kunjungi' },
+        () => {},
+        (action: unknown, key: unknown) => {
+          if (action === constants.buttonClicked) pressed.push(keys.get(key as number)!);
+        },
+      );
     } else {
       const texts = ['Batal', 'Lihat', 'Kunjungi'];
-      turbo(module).alertWithArgs({ title: 'Selaro Banner', buttons: texts.map((text, index) => ({ [index]: text })) }, (id: unknown) => pressed.push(texts[id as number]));
+      turbo(module).alertWithArgs({ title: 'Selaro Banner', buttons: texts.map((text, index) => ({ [index]: text })) }, (id: unknown) =>
+        pressed.push(texts[id as number]),
+      );
     }
     expect(alerts).toEqual([{ id: 1, title: 'Selaro Banner', message: '', buttons: ['Batal', 'Lihat', 'Kunjungi'] }]);
     expect(host.pressAlert(1 as never, 'Nope' as never)).toBe(false);
@@ -107,14 +127,23 @@ describe("the smoke host's alerts", () => {
 
 describe('the signed-in phase substitutions', () => {
   it('reads the line of the bundle frame that defines a module', () => {
-    const stack = ['Error: set here', '    at where (smoke-host.js:40:12)', '    at define (smoke-host.js:90:7)', '    at /x/index-abc.js:1312:3', '    at /x/index-abc.js:1784:1'].join('\n');
+    const stack = [
+      'Error: set here',
+      '    at where (smoke-host.js:40:12)',
+      '    at define (smoke-host.js:90:7)',
+      '    at /x/index-abc.js:1312:3',
+      '    at /x/index-abc.js:1784:1',
+    ].join('\n');
     expect(callerLine(stack, '/x/index-abc.js')).toBe(1312);
     expect(callerLine('Error: set here\n    at smoke-host.js:1:1', '/x/index-abc.js')).toBeNull();
   });
 
   it("gives worklets' published mock as a factory that fills a module's exports", () => {
     const context = vm.createContext({ performance: { now: () => 0 }, setTimeout: () => 0, console, queueMicrotask });
-    const factory = vm.runInContext(workletsMockFactorySource(path.resolve(__dirname, '..', '..', '..')), context) as (module: { exports: Record<string, unknown> }, exports: object) => void;
+    const factory = vm.runInContext(workletsMockFactorySource(path.resolve(__dirname, '..', '..', '..')), context) as (
+      module: { exports: Record<string, unknown> },
+      exports: object,
+    ) => void;
     const module = { exports: {} as Record<string, unknown> };
     factory(module, module.exports);
     expect(module.exports.__esModule).toBe(true);

@@ -21,7 +21,11 @@ describe('the sign-in body the smoke run accepts', () => {
   });
 
   it.each([
-    ['a member renamed', body(members.map(([key, value]) => [key === 'firstlog' ? 'firstLog' : key, value])), /members are uid, pwd, platform, firstLog, selaro, not uid, pwd, platform, firstlog, selaro in that order/],
+    [
+      'a member renamed',
+      body(members.map(([key, value]) => [key === 'firstlog' ? 'firstLog' : key, value])),
+      /members are uid, pwd, platform, firstLog, selaro, not uid, pwd, platform, firstlog, selaro in that order/,
+    ],
     ['two members swapped', body([members[1], members[0], ...members.slice(2)]), /members are pwd, uid, platform/],
     ['one member more', body([...members, ['device', 'x']]), /members are .*selaro, device, not/],
     ['one member fewer', body(members.slice(0, 4)), /members are uid, pwd, platform, firstlog, not/],

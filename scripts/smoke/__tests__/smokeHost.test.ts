@@ -118,8 +118,19 @@ describe('the linked-module check', () => {
     const owners = (extra: { name: string; sources: string[] }[] = []) =>
       [
         { name: 'react-native', sources: ['RCT_EXPORT_MODULE(AlertManager)', 'public static final String NAME = "DialogManagerAndroid";'] },
-        { name: 'react-native-gesture-handler', sources: ['import com.swmansion.reanimated.ReanimatedModule\nprivate var reanimatedModule: ReanimatedModule? = null', '[_moduleRegistry moduleForName:"ReanimatedModule"]'] },
-        { name: 'react-native-reanimated', sources: ['@ReactModule(name = NativeReanimatedModuleSpec.NAME)\nclass ReanimatedModule(reactContext: ReactApplicationContext) : NativeReanimatedModuleSpec(reactContext)'] },
+        {
+          name: 'react-native-gesture-handler',
+          sources: [
+            'import com.swmansion.reanimated.ReanimatedModule\nprivate var reanimatedModule: ReanimatedModule? = null',
+            '[_moduleRegistry moduleForName:"ReanimatedModule"]',
+          ],
+        },
+        {
+          name: 'react-native-reanimated',
+          sources: [
+            '@ReactModule(name = NativeReanimatedModuleSpec.NAME)\nclass ReanimatedModule(reactContext: ReactApplicationContext) : NativeReanimatedModuleSpec(reactContext)',
+          ],
+        },
         { name: 'react-native-webview', sources: ['class RNCWebViewModuleImpl', 'public class RNCWebViewModule extends NativeRNCWebViewModuleSpec {'] },
         ...extra,
       ].map((owner) => ({ name: owner.name, sources: () => owner.sources }));

@@ -36,7 +36,9 @@ function writeExport(root: string) {
 
 /** The worker's precache: each file with its revision. */
 const precache = (root: string) =>
-  Object.fromEntries([...readFileSync(path.join(root, WORKER_FILE), 'utf8').matchAll(/\{url:"([^"]+)",revision:"([^"]+)"\}/g)].map((match) => [match[1], match[2]]));
+  Object.fromEntries(
+    [...readFileSync(path.join(root, WORKER_FILE), 'utf8').matchAll(/\{url:"([^"]+)",revision:"([^"]+)"\}/g)].map((match) => [match[1], match[2]]),
+  );
 
 describe('the post-export step', () => {
   let root: string;

@@ -40,7 +40,7 @@ describe('the installable app in public/', () => {
     ['the manifest', { tag: 'link', rel: 'manifest', href: '/manifest.webmanifest' }],
     ['the Apple touch icon', { tag: 'link', rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' }],
     ['the standalone window', { tag: 'meta', name: 'mobile-web-app-capable', content: 'yes' }],
-    ["the name under the Apple icon", { tag: 'meta', name: 'apple-mobile-web-app-title', content: AppIdentity.displayName }],
+    ['the name under the Apple icon', { tag: 'meta', name: 'apple-mobile-web-app-title', content: AppIdentity.displayName }],
   ] as [string, HeadTag][])("gives the page's head %s, once", (_what, expected) => {
     const same = headTags.filter((tag) => (expected.name ? tag.name === expected.name : tag.rel === expected.rel));
     expect(same).toEqual([expected]);

@@ -22,7 +22,13 @@ export function BrowserDialog({ request, onPress: press }: BrowserDialogProps) {
   const boxRef = useRef<View>(null);
   const buttons: AlertButton[] = request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
   const cancelable = request.options?.cancelable === true;
-  const dismiss = cancelable ? () => press(request, buttons.find((b) => b.style === 'cancel')) : undefined;
+  const dismiss = cancelable
+    ? () =>
+        press(
+          request,
+          buttons.find((b) => b.style === 'cancel'),
+        )
+    : undefined;
 
   useEffect(() => {
     // In a browser the view is its element; elsewhere (tests of the drawing) there is nothing to focus.

@@ -80,11 +80,8 @@ describe('biometric prompt', () => {
     await expect(promptBiometric('m')).resolves.toBe('success');
   });
 
-  it.each(['lockout', 'not_enrolled', 'authentication_failed', 'user_fallback', 'unknown'] as const)(
-    'a prompt ending in %s fails',
-    async (error) => {
-      mocked.authenticateAsync.mockResolvedValue({ success: false, error });
-      await expect(promptBiometric('m')).rejects.toThrow(error);
-    },
-  );
+  it.each(['lockout', 'not_enrolled', 'authentication_failed', 'user_fallback', 'unknown'] as const)('a prompt ending in %s fails', async (error) => {
+    mocked.authenticateAsync.mockResolvedValue({ success: false, error });
+    await expect(promptBiometric('m')).rejects.toThrow(error);
+  });
 });

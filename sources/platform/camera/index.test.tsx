@@ -17,7 +17,12 @@ describe('camera permission and presence', () => {
     ['granted', async () => true, async () => ({ granted: true }), 'granted'],
     ['refused', async () => true, async () => ({ granted: false, canAskAgain: false }), 'refused'],
     ['a failing request', async () => true, async () => Promise.reject(new Error('camera busy')), 'refused'],
-    ['a phone that cannot tell before the preview (asked)', async () => Promise.reject(new Error('isAvailableAsync')), async () => ({ granted: true }), 'granted'],
+    [
+      'a phone that cannot tell before the preview (asked)',
+      async () => Promise.reject(new Error('isAvailableAsync')),
+      async () => ({ granted: true }),
+      'granted',
+    ],
     ['no camera at all (not asked)', async () => false, null, 'no-camera'],
   ])('%s', async (_, isAvailable, answer, result) => {
     available.mockImplementation(isAvailable);

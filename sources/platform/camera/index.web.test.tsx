@@ -13,7 +13,7 @@ jest.mock('expo-asset', () => ({
 }));
 
 describe('browser code reader', () => {
-  it('is pointed at the web build\'s own copy of its WebAssembly file when the module loads', () => {
+  it("is pointed at the web build's own copy of its WebAssembly file when the module loads", () => {
     require('./index.web');
     expect(mockOverrides).toHaveBeenCalledTimes(1);
     const { locateFile } = mockOverrides.mock.calls[0][0] as { locateFile: (file: string, prefix: string) => string };

@@ -28,7 +28,14 @@ beforeEach(() => {
   jest.mocked(manipulator.manipulate).mockReturnValue(context as never);
 });
 
-const asset = (more: Record<string, unknown> = {}) => ({ uri: 'file:///cache/IMG_1.jpg', width: 400, height: 300, fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', ...more });
+const asset = (more: Record<string, unknown> = {}) => ({
+  uri: 'file:///cache/IMG_1.jpg',
+  width: 400,
+  height: 300,
+  fileName: 'IMG_1.jpg',
+  mimeType: 'image/jpeg',
+  ...more,
+});
 
 describe('image picker', () => {
   it('asks the camera for one full-quality photo and the gallery for one editable photo, neither with Base64', async () => {
@@ -49,7 +56,11 @@ describe('image picker', () => {
 
   it.each([
     ['a cancel', { canceled: true, assets: null }, { canceled: true, assets: [] }],
-    ['a picture that fits, unchanged', { canceled: false, assets: [asset()] }, { canceled: false, assets: [{ uri: 'file:///cache/IMG_1.jpg', mimeType: 'image/jpeg', fileName: 'IMG_1.jpg' }] }],
+    [
+      'a picture that fits, unchanged',
+      { canceled: false, assets: [asset()] },
+      { canceled: false, assets: [{ uri: 'file:///cache/IMG_1.jpg', mimeType: 'image/jpeg', fileName: 'IMG_1.jpg' }] },
+    ],
     [
       'the first of several pictures, named and typed by its address when the picker leaves that out',
       { canceled: false, assets: [asset({ uri: 'file:///cache/A%20B.png', fileName: null, mimeType: undefined }), asset()] },
@@ -71,7 +82,13 @@ describe('image picker', () => {
   });
 
   it.each([
-    ['a JPEG photo', asset({ width: 3000, height: 4000 }), { width: 375, height: 500 }, 'jpeg', { uri: 'file:///cache/m1.jpg', mimeType: 'image/jpeg', fileName: 'IMG_1.jpg' }],
+    [
+      'a JPEG photo',
+      asset({ width: 3000, height: 4000 }),
+      { width: 375, height: 500 },
+      'jpeg',
+      { uri: 'file:///cache/m1.jpg', mimeType: 'image/jpeg', fileName: 'IMG_1.jpg' },
+    ],
     [
       'a PNG picture, as PNG',
       asset({ width: 1200, height: 600, fileName: 'chart.png', mimeType: 'image/png' }),

@@ -46,7 +46,6 @@ export const checkDeviceIntegrity: CheckDeviceIntegrity = async function checkDe
     answer(() => Device.isRootedExperimentalAsync(), timeLimitMs),
     answer(() => JailMonkey.canMockLocation(), timeLimitMs),
   ]);
-  const rootedOrJailbroken: CheckAnswer =
-    jailMonkeyRoot === true || expoRoot === true ? true : jailMonkeyRoot === 'unanswered' ? 'unanswered' : false;
+  const rootedOrJailbroken: CheckAnswer = jailMonkeyRoot === true || expoRoot === true ? true : jailMonkeyRoot === 'unanswered' ? 'unanswered' : false;
   return decideIntegrity({ rootedOrJailbroken, canMockLocation }, isDevelopmentBuild);
 };

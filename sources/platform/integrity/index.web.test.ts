@@ -9,9 +9,12 @@ describe('browser integrity', () => {
 
   it.each<[string, () => unknown]>([
     ['inside a frame', () => ({})],
-    ['inside a frame of another origin', () => {
-      throw new DOMException('Blocked a frame', 'SecurityError');
-    }],
+    [
+      'inside a frame of another origin',
+      () => {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    ],
   ])('stops the app %s', async (_, top) => {
     jest.spyOn(window, 'top', 'get').mockImplementation(top as () => Window);
     await expect(checkDeviceIntegrity()).resolves.toEqual({ sound: false, findings: ['runs inside a frame'] });

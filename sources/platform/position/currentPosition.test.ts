@@ -30,13 +30,10 @@ describe('_getCurLocPosition', () => {
     expect(mockedGetCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 });
   });
 
-  it.each([['denied'], ['limited'], ['blocked'], ['unavailable']] as const)(
-    'gives null without asking when the permission is %s',
-    async (result) => {
-      await expect(_getCurLocPosition(result)).resolves.toBeNull();
-      expect(mockedGetCurrentPosition).not.toHaveBeenCalled();
-    },
-  );
+  it.each([['denied'], ['limited'], ['blocked'], ['unavailable']] as const)('gives null without asking when the permission is %s', async (result) => {
+    await expect(_getCurLocPosition(result)).resolves.toBeNull();
+    expect(mockedGetCurrentPosition).not.toHaveBeenCalled();
+  });
 
   it('gives null when the position service rejects', async () => {
     mockedGetCurrentPosition.mockRejectedValue(new Error('Location request timed out'));

@@ -61,7 +61,7 @@ describe('the location permission in a browser', () => {
     ['allowed, but no position can be had', (status) => (status.answer('granted'), POSITION_UNAVAILABLE), 'granted'],
     ['refused at the prompt', (status) => (status.answer('denied'), PERMISSION_DENIED), 'blocked'],
     ['the prompt dismissed: still undecided', () => PERMISSION_DENIED, 'denied'],
-  ])('undecided: the browser\'s prompt is asked once; %s', async (_, user, result) => {
+  ])("undecided: the browser's prompt is asked once; %s", async (_, user, result) => {
     const { getCurrentPosition } = browser('prompt', user);
     await expect(requestLocationPermission()).resolves.toBe(result);
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);

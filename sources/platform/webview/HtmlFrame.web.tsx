@@ -16,8 +16,7 @@ export const PHONE_LAYOUT_WIDTH = 980;
  */
 export const HtmlFrame: HtmlFrameComponent = function HtmlFrame({ html, testID, style }: HtmlFrameProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
   const scale = size && size.width > 0 && size.width < PHONE_LAYOUT_WIDTH ? size.width / PHONE_LAYOUT_WIDTH : 1;
   const frameStyle =
     scale === 1 || !size

@@ -86,25 +86,161 @@ function play(moves: Move[]) {
 describe('the window history ledger', () => {
   it.each<[string, Move[], number | null, number | null]>([
     // script, then how far a and b would go back now (null: not offered)
-    ['nothing moved yet', [['new', 'a'], ['new', 'b']], null, null],
-    ['a moved', [['new', 'a'], ['new', 'b'], ['link', 'a']], 1, null],
-    ['a, then b moved: a waits for b', [['new', 'a'], ['new', 'b'], ['link', 'a'], ['link', 'b']], null, 1],
-    ['b went back: a may again', [['new', 'a'], ['new', 'b'], ['link', 'a'], ['link', 'b'], ['back', 'b']], 1, null],
-    ['b moved twice and left: a goes over both', [['new', 'a'], ['link', 'a'], ['new', 'b'], ['link', 'b'], ['link', 'b'], ['leave', 'b']], 3, null],
-    ['a moved twice', [['new', 'a'], ['link', 'a'], ['link', 'a']], 1, null],
-    ['a went back over its first step and followed a link', [['new', 'a'], ['link', 'a'], ['back', 'a'], ['link', 'a']], 1, null],
+    [
+      'nothing moved yet',
+      [
+        ['new', 'a'],
+        ['new', 'b'],
+      ],
+      null,
+      null,
+    ],
+    [
+      'a moved',
+      [
+        ['new', 'a'],
+        ['new', 'b'],
+        ['link', 'a'],
+      ],
+      1,
+      null,
+    ],
+    [
+      'a, then b moved: a waits for b',
+      [
+        ['new', 'a'],
+        ['new', 'b'],
+        ['link', 'a'],
+        ['link', 'b'],
+      ],
+      null,
+      1,
+    ],
+    [
+      'b went back: a may again',
+      [
+        ['new', 'a'],
+        ['new', 'b'],
+        ['link', 'a'],
+        ['link', 'b'],
+        ['back', 'b'],
+      ],
+      1,
+      null,
+    ],
+    [
+      'b moved twice and left: a goes over both',
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['new', 'b'],
+        ['link', 'b'],
+        ['link', 'b'],
+        ['leave', 'b'],
+      ],
+      3,
+      null,
+    ],
+    [
+      'a moved twice',
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['link', 'a'],
+      ],
+      1,
+      null,
+    ],
+    [
+      'a went back over its first step and followed a link',
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['back', 'a'],
+        ['link', 'a'],
+      ],
+      1,
+      null,
+    ],
     // b was put in after a's step; a going back leaves history before b was there, and b's pages are lost to it
-    ["b came after a's step, a went back, b moved", [['new', 'a'], ['link', 'a'], ['new', 'b'], ['back', 'a'], ['link', 'b']], null, null],
-    ['... until b is put in anew', [['new', 'a'], ['link', 'a'], ['new', 'b'], ['back', 'a'], ['leave', 'b'], ['new', 'b'], ['link', 'b']], null, 1],
+    [
+      "b came after a's step, a went back, b moved",
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['new', 'b'],
+        ['back', 'a'],
+        ['link', 'b'],
+      ],
+      null,
+      null,
+    ],
+    [
+      '... until b is put in anew',
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['new', 'b'],
+        ['back', 'a'],
+        ['leave', 'b'],
+        ['new', 'b'],
+        ['link', 'b'],
+      ],
+      null,
+      1,
+    ],
     // the app's own screens stand between a frame's steps and the window
     ['a screen opened over a moved frame: a waits', [['new', 'a'], ['link', 'a'], ['screen']], null, null],
     ['... and closed again: a may', [['new', 'a'], ['link', 'a'], ['screen'], ['appBack']], 1, null],
-    ['a page screen with a moved frame, closed: its step costs nothing', [['new', 'a'], ['link', 'a'], ['screen'], ['new', 'b'], ['link', 'b'], ['leave', 'b'], ['appBack']], 1, null],
+    [
+      'a page screen with a moved frame, closed: its step costs nothing',
+      [['new', 'a'], ['link', 'a'], ['screen'], ['new', 'b'], ['link', 'b'], ['leave', 'b'], ['appBack']],
+      1,
+      null,
+    ],
     // the browser's own buttons
-    ["the browser's Back undid a's step", [['new', 'a'], ['link', 'a'], ['link', 'a'], ['browserBack', 'a']], 1, null],
-    ['... twice: a is on its first page', [['new', 'a'], ['link', 'a'], ['link', 'a'], ['browserBack', 'a'], ['browserBack', 'a']], null, null],
-    ['... then Forward: one step again', [['new', 'a'], ['link', 'a'], ['link', 'a'], ['browserBack', 'a'], ['browserBack', 'a'], ['browserForward', 'a']], 1, null],
-    ['Back out of a screen and Forward into it again', [['new', 'a'], ['link', 'a'], ['screen'], ['browserBack', 'app'], ['browserForward', 'app']], null, null],
+    [
+      "the browser's Back undid a's step",
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['link', 'a'],
+        ['browserBack', 'a'],
+      ],
+      1,
+      null,
+    ],
+    [
+      '... twice: a is on its first page',
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['link', 'a'],
+        ['browserBack', 'a'],
+        ['browserBack', 'a'],
+      ],
+      null,
+      null,
+    ],
+    [
+      '... then Forward: one step again',
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['link', 'a'],
+        ['browserBack', 'a'],
+        ['browserBack', 'a'],
+        ['browserForward', 'a'],
+      ],
+      1,
+      null,
+    ],
+    [
+      'Back out of a screen and Forward into it again',
+      [['new', 'a'], ['link', 'a'], ['screen'], ['browserBack', 'app'], ['browserForward', 'app']],
+      null,
+      null,
+    ],
   ])('%s', (_, moves, a, b) => {
     const { stepsBack } = play(moves);
     expect(stepsBack('a')).toBe(a);
@@ -113,10 +249,26 @@ describe('the window history ledger', () => {
 
   it.each<[string, Move[], number[]]>([
     // the moves the window was asked for
-    ['a frame goes back over its own step', [['new', 'a'], ['link', 'a'], ['back', 'a']], [-1]],
-    ['the app closes a page screen whose frame moved twice: over both steps and the screen, in one move', [['screen'], ['new', 'b'], ['link', 'b'], ['link', 'b'], ['leave', 'b'], ['appBack']], [-3]],
+    [
+      'a frame goes back over its own step',
+      [
+        ['new', 'a'],
+        ['link', 'a'],
+        ['back', 'a'],
+      ],
+      [-1],
+    ],
+    [
+      'the app closes a page screen whose frame moved twice: over both steps and the screen, in one move',
+      [['screen'], ['new', 'b'], ['link', 'b'], ['link', 'b'], ['leave', 'b'], ['appBack']],
+      [-3],
+    ],
     ['the app returns to a screen whose frame moved: it stands as it was left', [['new', 'a'], ['link', 'a'], ['screen'], ['appBack']], [-1]],
-    ['after the browser undid the frame step of a page screen, its Close is one move', [['screen'], ['new', 'b'], ['link', 'b'], ['browserBack', 'b'], ['leave', 'b'], ['appBack']], [-1]],
+    [
+      'after the browser undid the frame step of a page screen, its Close is one move',
+      [['screen'], ['new', 'b'], ['link', 'b'], ['browserBack', 'b'], ['leave', 'b'], ['appBack']],
+      [-1],
+    ],
   ])('%s', (_, moves, asked) => {
     expect(play(moves).window.moves).toEqual(asked);
   });

@@ -41,7 +41,13 @@ describe('phone web view', () => {
   });
 
   it.each<[string, string, unknown, string, unknown]>([
-    ['navigation state', 'onNavigationStateChange', { canGoBack: true, url: 'https://portal.example/b', loading: true }, 'onNavigationStateChange', { canGoBack: true, url: 'https://portal.example/b', loading: true }],
+    [
+      'navigation state',
+      'onNavigationStateChange',
+      { canGoBack: true, url: 'https://portal.example/b', loading: true },
+      'onNavigationStateChange',
+      { canGoBack: true, url: 'https://portal.example/b', loading: true },
+    ],
     ['scroll', 'onScroll', { nativeEvent: { contentOffset: { x: 0, y: 42 } } }, 'onScroll', { contentOffsetY: 42 }],
     ['load progress', 'onLoadProgress', nativeEvent({ progress: 0.25, loading: true }), 'onLoadProgress', { progress: 0.25 }],
     ['load start', 'onLoadStart', nativeEvent({ loading: true }), 'onLoadStart', { loading: true }],
@@ -73,7 +79,7 @@ describe('phone web view', () => {
     expect(shouldStart({ url, isTopFrame, navigationType: 'click', lockIdentifier: 1 })).toBe(loads);
   });
 
-  it.each(['tel:+62211234567', 'mailto:dewi@selaro.example', 'sms:+62811'])('hands the top frame\'s %s to the screen\'s check, and never loads it', (url) => {
+  it.each(['tel:+62211234567', 'mailto:dewi@selaro.example', 'sms:+62811'])("hands the top frame's %s to the screen's check, and never loads it", (url) => {
     const check = jest.fn(() => true);
     render(<WebFrame testID="web-page" source={{ uri: 'https://portal.example/' }} onShouldStartLoad={check} />);
     expect(screen.getByTestId('web-page').props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);

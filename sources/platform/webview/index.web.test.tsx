@@ -57,7 +57,7 @@ describe('browser web frame', () => {
   it.each([
     ['the app itself', `${window.location.origin}/`],
     ['a page of the app', `${window.location.origin}/home?x=1`],
-    ['a relative address (the app\'s origin)', '/'],
+    ["a relative address (the app's origin)", '/'],
     ['a script', 'javascript:alert(1)'],
     ['a data page', 'data:text/html,<script>parent.x=1</script>'],
     ['a blob', `blob:${window.location.origin}/1`],
@@ -70,7 +70,7 @@ describe('browser web frame', () => {
     expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
   });
 
-  it('replaces a page that ended up on the app\'s own origin with the portal\'s not-found page, in a new frame', () => {
+  it("replaces a page that ended up on the app's own origin with the portal's not-found page, in a new frame", () => {
     const { events } = mount();
     const first = frame();
     // The page redirected (or linked) to the app itself: unlike a page of another origin, it can be read.
@@ -94,7 +94,7 @@ describe('browser web frame', () => {
     expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
   });
 
-  it('reports a load from the address given to the frame\'s load event, then loading ends', () => {
+  it("reports a load from the address given to the frame's load event, then loading ends", () => {
     const { events } = mount();
     expect(events.onLoadStart).toHaveBeenCalledWith({ loading: true });
     expect(events.onLoadEnd).not.toHaveBeenCalled();
@@ -151,9 +151,7 @@ describe('two frames in one window', () => {
     const otherRoot = createRoot(second);
     const other = { events: { onNavigationStateChange: jest.fn() }, ref: createRef<WebFrameHandle>() };
     const first = mount();
-    act(() =>
-      otherRoot.render(<WebFrame ref={other.ref} testID="other-page" source={{ uri: 'https://portal.example/z' }} {...other.events} />),
-    );
+    act(() => otherRoot.render(<WebFrame ref={other.ref} testID="other-page" source={{ uri: 'https://portal.example/z' }} {...other.events} />));
     const otherFrame = () => second.querySelector('iframe')!;
     const otherLoads = () => act(() => void otherFrame().dispatchEvent(new Event('load')));
     const otherFollowsLink = () => {

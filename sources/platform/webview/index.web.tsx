@@ -50,15 +50,7 @@ export function framedPageAddress(address: string): string | null {
  * anew: the page a frame of another origin has moved to cannot be read, so it is its first page.
  * An address that is not a page of the web, or that is the app's own origin, is not loaded.
  */
-export const WebFrame: WebFrameComponent = function WebFrame({
-  source,
-  onNavigationStateChange,
-  onLoadStart,
-  onLoadEnd,
-  testID,
-  style,
-  ref,
-}: WebFrameProps) {
+export const WebFrame: WebFrameComponent = function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadEnd, testID, style, ref }: WebFrameProps) {
   const address = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const page = address === undefined ? undefined : framedPageAddress(address);

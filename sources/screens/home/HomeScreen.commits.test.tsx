@@ -10,7 +10,13 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const BANNERS = { success: true, data: { link: 'https://cdn.example/banner/', list: [{ bID: 'b1' }, { bID: 'b2' }] } };
-const FAVOURITES = { success: true, data: [{ modul: 'cuti', nama: 'Cuti' }, { modul: 'struktur', nama: 'Struktur' }] };
+const FAVOURITES = {
+  success: true,
+  data: [
+    { modul: 'cuti', nama: 'Cuti' },
+    { modul: 'struktur', nama: 'Struktur' },
+  ],
+};
 
 let fetchMock: jest.SpiedFunction<typeof fetch>;
 beforeEach(() => {

@@ -73,9 +73,7 @@ describe('home screen', () => {
     renderHome();
     expect(screen.getByTestId('banner-notice')).toHaveTextContent('Gagal menampilkan banner');
     expect(screen.getByTestId('favmenu-notice')).toHaveTextContent('Gagal menampilkan banner');
-    expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props).toEqual(
-      expect.objectContaining({ refreshing: true, title: 'Memuat data...' }),
-    );
+    expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props).toEqual(expect.objectContaining({ refreshing: true, title: 'Memuat data...' }));
 
     await settled();
     expect(paths()).toEqual(['/api/banner', '/api/menfav']);

@@ -8,14 +8,7 @@ import { showPlatformAlert } from '../../platform/alert';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
 import { FlatlistBanner } from './FlatlistBanner';
 import { homeHeaderLeft, HomeLogo, HomeQrButton } from './HomeHeader';
-import {
-  greetingTitle,
-  refreshAvatarPic,
-  refreshHomeScreen,
-  type BannerItem,
-  type FavEntry,
-  type HomeContext,
-} from './homeOperations';
+import { greetingTitle, refreshAvatarPic, refreshHomeScreen, type BannerItem, type FavEntry, type HomeContext } from './homeOperations';
 import { MenuFavoritList } from './MenuFavoritList';
 
 export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {

@@ -38,8 +38,7 @@ function makeNavigation() {
 const asNavigation = (navigation: ReturnType<typeof makeNavigation>) => navigation as unknown as HomeNavigation;
 
 /** The path and body of each call the app made, in order. */
-const calls = () =>
-  fetchMock.mock.calls.map(([url, init]) => ({ url: String(url).replace(BASE, ''), body: JSON.parse(String(init?.body)) }));
+const calls = () => fetchMock.mock.calls.map(([url, init]) => ({ url: String(url).replace(BASE, ''), body: JSON.parse(String(init?.body)) }));
 
 const bannerReply = (list: unknown, link: unknown = 'https://cdn.example/banner/') => ({ success: true, data: { link, list } });
 
@@ -252,9 +251,7 @@ type Deferred = { url: string; resolve: (response: Response) => void };
 describe('refresh', () => {
   it('runs avatar, banners, favourites strictly in turn, then turns the indicator off', async () => {
     const pending: Deferred[] = [];
-    fetchMock.mockImplementation(
-      (url) => new Promise<Response>((resolve) => pending.push({ url: String(url).replace(BASE, ''), resolve })),
-    );
+    fetchMock.mockImplementation((url) => new Promise<Response>((resolve) => pending.push({ url: String(url).replace(BASE, ''), resolve })));
     const { context } = makeContext();
     const done = refreshHomeScreen(context);
 
@@ -289,7 +286,7 @@ describe('refresh', () => {
 });
 
 describe('avatar', () => {
-  it('loads the picture anew into the slot, which the screen\'s header shows', () => {
+  it("loads the picture anew into the slot, which the screen's header shows", () => {
     const { context, navigation } = makeContext(makeSession({ data_profile: makeProfile({ personnelNo: '12345' }) }));
     refreshAvatarPic(context);
 

@@ -192,4 +192,3 @@ export function openBanner({
     { text: 'Kunjungi', onPress: () => openWebAddress({ address: action.target, typeview: 'url', navigation }) },
   ]);
 }
-

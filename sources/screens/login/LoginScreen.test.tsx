@@ -38,7 +38,9 @@ function renderLogin(slots: Partial<SlotValues> = {}) {
 
 /** Waits until both start steps have answered. */
 async function started() {
-  await waitFor(() => expect(jest.mocked(console.log).mock.calls.flat()).toEqual(expect.arrayContaining([expect.stringMatching(/^data (loaded|load error)\.\.\.$/)])));
+  await waitFor(() =>
+    expect(jest.mocked(console.log).mock.calls.flat()).toEqual(expect.arrayContaining([expect.stringMatching(/^data (loaded|load error)\.\.\.$/)])),
+  );
   await waitFor(() => expect(getBiometricSensor).toHaveBeenCalled());
 }
 
@@ -120,9 +122,7 @@ describe('login screen', () => {
   });
 
   it('an accepted sign-in fills the session and replaces the login screen by the drawer', async () => {
-    fetchSpy.mockResolvedValue(
-      replyOf({ success: true, data: { auth: makeAuth(), data_profile: makeProfile(), source: 'hr', versioning: makeVersioning() } }),
-    );
+    fetchSpy.mockResolvedValue(replyOf({ success: true, data: { auth: makeAuth(), data_profile: makeProfile(), source: 'hr', versioning: makeVersioning() } }));
     const { slots } = renderLogin();
     await started();
     fireEvent.press(screen.getByText('Masuk'));

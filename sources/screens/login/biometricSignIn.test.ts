@@ -5,13 +5,7 @@ import { parse } from '../../service/checks';
 import { storedUser } from '../../session/types';
 import type { AuthInfo, StoredUser } from '../../session/types';
 import { alertMock } from '../../testing/helpers';
-import {
-  biometricGlyph,
-  biometricSignIn,
-  credentialFromStoredSession,
-  getBimetricSensor,
-  showsBiometricButton,
-} from './biometricSignIn';
+import { biometricGlyph, biometricSignIn, credentialFromStoredSession, getBimetricSensor, showsBiometricButton } from './biometricSignIn';
 
 jest.mock('../../platform/biometrics', () => ({ getBiometricSensor: jest.fn(), promptBiometric: jest.fn() }));
 

@@ -1,4 +1,3 @@
-
 import { AppConfig } from '../../config/AppConfig';
 import { endpoint } from '../../config/Endpoints';
 import { SERVICE_CALLS } from '../../service/calls';

@@ -83,9 +83,7 @@ describe('sign-in request', () => {
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(`${endpoint('BASEIOS')}/api/login`);
     expect(init).toMatchObject({ method: 'POST', headers: { Accept: 'application/json', 'Content-type': 'application/json' } });
-    expect(init!.body).toBe(
-      JSON.stringify({ uid: '00012345', pwd: md5Hex('selaro'), platform: 'ios:Selaro', firstlog: false, selaro: AppConfig.APP_TOKEN }),
-    );
+    expect(init!.body).toBe(JSON.stringify({ uid: '00012345', pwd: md5Hex('selaro'), platform: 'ios:Selaro', firstlog: false, selaro: AppConfig.APP_TOKEN }));
   });
 
   it('hides the password before anything else', async () => {
@@ -184,9 +182,7 @@ describe('sign-in outcome', () => {
 
   it('a service that does not answer within 2 seconds is given up', async () => {
     jest.useFakeTimers();
-    fetchSpy.mockImplementation(
-      (_url, init) => new Promise((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(new Error('Aborted')))),
-    );
+    fetchSpy.mockImplementation((_url, init) => new Promise((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(new Error('Aborted')))));
     const args = loginArgs();
     const login = ExeLogin(args);
     await jest.advanceTimersByTimeAsync(1999);
@@ -338,10 +334,13 @@ describe('restoring the login records', () => {
   it.each([
     ['nothing stored', async () => undefined],
     ['no "user"', async () => void secureValues.set('auth', encodeRecord(makeAuth()))],
-    ['"user" not Base64 JSON', async () => {
-      secureValues.set('auth', encodeRecord(makeAuth()));
-      await AsyncStorage.setItem('user', 'not a record');
-    }],
+    [
+      '"user" not Base64 JSON',
+      async () => {
+        secureValues.set('auth', encodeRecord(makeAuth()));
+        await AsyncStorage.setItem('user', 'not a record');
+      },
+    ],
   ])('with %s: the blank picture and nothing else', async (_case, arrange) => {
     await arrange();
     const args = restoreArgs();

@@ -72,15 +72,7 @@ export function showAlert(title: string, message?: string): void {
 }
 
 /** Sends the sign-in request; an accepted one fills the session, stores the records and enters the app. */
-export async function ExeLogin({
-  data,
-  setLoginStatReq,
-  setShowPassword,
-  setDataLogin,
-  setProfileImg,
-  setBioStatus,
-  navigation,
-}: ExeLoginArgs): Promise<void> {
+export async function ExeLogin({ data, setLoginStatReq, setShowPassword, setDataLogin, setProfileImg, setBioStatus, navigation }: ExeLoginArgs): Promise<void> {
   const failed = () => {
     setLoginStatReq(false);
     showAlert('Error', FAILED_CONTACT_MESSAGE);

@@ -104,11 +104,7 @@ describe('update check', () => {
   });
 
   it.each<[string, string | undefined, () => void]>([
-    [
-      'the device cannot open it',
-      'https://store.example/app',
-      () => void jest.mocked(openExternalUrl).mockRejectedValue(new Error('no handler')),
-    ],
+    ['the device cannot open it', 'https://store.example/app', () => void jest.mocked(openExternalUrl).mockRejectedValue(new Error('no handler'))],
     ['the announcement has none', undefined, () => undefined],
   ])('"Update" when %s writes the error line', async (_case, storeLink, arrange) => {
     arrange();

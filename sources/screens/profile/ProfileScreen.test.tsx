@@ -74,10 +74,14 @@ beforeEach(() => {
   alertMock.mockReset();
   fetchSpy.mockReset().mockResolvedValue(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' }));
   jest.mocked(getCameraPermission).mockReset().mockResolvedValue('granted');
-  jest.mocked(requestCameraPermission)
+  jest
+    .mocked(requestCameraPermission)
     .mockReset()
     .mockImplementation(() => new Promise((resolve) => (answerPermission = resolve)));
-  jest.mocked(launchPicker).mockReset().mockResolvedValue({ canceled: false, assets: [PICTURE] });
+  jest
+    .mocked(launchPicker)
+    .mockReset()
+    .mockResolvedValue({ canceled: false, assets: [PICTURE] });
 });
 
 /** The buttons of the latest alert with this title. */
@@ -237,7 +241,12 @@ describe('profile screen', () => {
     expect(url).toBe(`${endpoint('BASE')}/api/avatar`);
     expect(init).toMatchObject({ method: 'POST', headers: { Accept: 'application/json', 'Content-type': 'multipart/form-data' } });
     const parts = (init!.body as InstanceType<typeof RNFormData>).getParts();
-    expect(parts.map((part: { fieldName: string; string?: string; uri?: string; name?: string; type?: string }) => [part.fieldName, part.string ?? { uri: part.uri, name: part.name, type: part.type }])).toEqual([
+    expect(
+      parts.map((part: { fieldName: string; string?: string; uri?: string; name?: string; type?: string }) => [
+        part.fieldName,
+        part.string ?? { uri: part.uri, name: part.name, type: part.type },
+      ]),
+    ).toEqual([
       ['platform', 'android'],
       ['uid', 'U0012345'],
       ['nik', '12345'],
@@ -252,18 +261,34 @@ describe('profile screen', () => {
   });
 
   it.each([
-    ['a refusal shows its message', () => fetchSpy.mockResolvedValue(replyOf({ success: false, message: 'Berkas harus berupa gambar JPEG atau PNG.' })), 'Berkas harus berupa gambar JPEG atau PNG.'],
+    [
+      'a refusal shows its message',
+      () => fetchSpy.mockResolvedValue(replyOf({ success: false, message: 'Berkas harus berupa gambar JPEG atau PNG.' })),
+      'Berkas harus berupa gambar JPEG atau PNG.',
+    ],
     ['a reply that is not JSON', () => fetchSpy.mockResolvedValue(replyOf('<html>502</html>', 502)), 'The reply of the server is not JSON'],
-    ['a reply that is no JSON object', () => fetchSpy.mockResolvedValue(replyOf([true, 'Foto profil berhasil diperbarui.'])), 'The reply of the server is not a JSON object'],
+    [
+      'a reply that is no JSON object',
+      () => fetchSpy.mockResolvedValue(replyOf([true, 'Foto profil berhasil diperbarui.'])),
+      'The reply of the server is not a JSON object',
+    ],
     ['a reply without success, which does not accept the picture', () => fetchSpy.mockResolvedValue(replyOf({ message: 'Foto diterima' })), 'Foto diterima'],
-    ['a success whose message is no text', () => fetchSpy.mockResolvedValue(replyOf({ success: true, message: { text: 'ok' } })), 'The reply of the server has no message text'],
+    [
+      'a success whose message is no text',
+      () => fetchSpy.mockResolvedValue(replyOf({ success: true, message: { text: 'ok' } })),
+      'The reply of the server has no message text',
+    ],
     ['a refusal without a message', () => fetchSpy.mockResolvedValue(replyOf({ success: false })), 'The reply of the server has no message text'],
     ['no connection', () => fetchSpy.mockRejectedValue(new TypeError('Network request failed')), 'Network request failed'],
     ['a connection lost without a reason', () => fetchSpy.mockRejectedValue(new TypeError('')), 'Network request failed'],
-    ['no answer within the time limit', () => {
+    [
+      'no answer within the time limit',
+      () => {
         jest.useFakeTimers();
         fetchSpy.mockImplementation(unansweredFetch);
-      }, 'Request timed out'],
+      },
+      'Request timed out',
+    ],
     ['a picture that cannot be read, without a reason', () => jest.mocked(pictureFile).mockRejectedValueOnce(new Error('')), 'The picture could not be sent'],
   ])('after %s the "Error" alert, the preview and the save glyph stay for another try', async (_case, arrange, message) => {
     arrange();
@@ -301,7 +326,7 @@ describe('profile screen', () => {
       return { slots, answer: (reply: Response) => act(async () => answer(reply)) };
     }
 
-    it('A\'s success leaves B\'s preview and save glyph, and reports A\'s success; B can then be sent', async () => {
+    it("A's success leaves B's preview and save glyph, and reports A's success; B can then be sent", async () => {
       const { slots, answer } = await pickAThenBWhileAUploads();
       await answer(replyOf({ success: true, message: 'Foto profil berhasil diperbarui.' }));
       expect(lastAlert()).toEqual(['Success', 'Foto profil berhasil diperbarui.']);
@@ -315,7 +340,7 @@ describe('profile screen', () => {
       await waitFor(() => expect(screen.queryByTestId('profile-save')).toBeNull());
     });
 
-    it('A\'s failure leaves B\'s preview and save glyph, and reports A\'s failure', async () => {
+    it("A's failure leaves B's preview and save glyph, and reports A's failure", async () => {
       const { answer } = await pickAThenBWhileAUploads();
       await answer(replyOf({ success: false, message: 'Berkas terlalu besar.' }));
       expect(lastAlert()).toEqual(['Error', 'Berkas terlalu besar.']);
@@ -323,7 +348,7 @@ describe('profile screen', () => {
       expect(avatarShown().uri).toMatch(/b21c\.jpg/);
     });
 
-    it('B\'s upload under way keeps its spinner when A\'s ends', async () => {
+    it("B's upload under way keeps its spinner when A's ends", async () => {
       const { answer } = await pickAThenBWhileAUploads();
       fetchSpy.mockImplementationOnce(() => new Promise(() => undefined));
       fireEvent.press(screen.getByTestId('profile-save'));
@@ -333,7 +358,7 @@ describe('profile screen', () => {
       expect(screen.queryByTestId('profile-save')).toBeNull();
     });
 
-    it('a cancelled pick is no newer pick: A\'s success clears the header', async () => {
+    it("a cancelled pick is no newer pick: A's success clears the header", async () => {
       let answer: (response: Response) => void = () => undefined;
       fetchSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
       renderProfile();

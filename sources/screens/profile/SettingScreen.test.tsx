@@ -55,9 +55,7 @@ describe('settings screen', () => {
   it('names the portal where the password is changed, above the biometric rows', async () => {
     onPlatform('android');
     await renderSetting();
-    expect(screen.getByTestId('setting-password-info')).toHaveTextContent(
-      `Untuk merubah password Selaro silahkan melalui web Selaro (${PROD_SERVER_ROOT})`,
-    );
+    expect(screen.getByTestId('setting-password-info')).toHaveTextContent(`Untuk merubah password Selaro silahkan melalui web Selaro (${PROD_SERVER_ROOT})`);
     expect(screen.getByText('Biometrics Authentication')).toBeTruthy();
   });
 
@@ -67,10 +65,46 @@ describe('settings screen', () => {
     ['Android without biometrics', 'android', null, [['setting-row-biometricid', false]], 'Biometrics not supported'],
     ['Android whose sensor query fails', 'android', 'fails', [['setting-row-biometricid', false]], 'Biometrics not supported'],
     ['Android before the sensor has answered', 'android', 'pending', [['setting-row-biometricid', false]], null],
-    ['an iPhone with Face ID', 'ios', 'FaceID', [['setting-row-faceid', true], ['setting-row-fingerid', false]], 'FaceID is supported'],
-    ['an iPhone with Touch ID', 'ios', 'TouchID', [['setting-row-faceid', false], ['setting-row-fingerid', true]], 'TouchID is supported'],
-    ['an iPhone before the sensor has answered', 'ios', 'pending', [['setting-row-faceid', false], ['setting-row-fingerid', true]], null],
-    ['an iPhone whose sensor query fails', 'ios', 'fails', [['setting-row-faceid', false], ['setting-row-fingerid', true]], 'Biometrics not supported'],
+    [
+      'an iPhone with Face ID',
+      'ios',
+      'FaceID',
+      [
+        ['setting-row-faceid', true],
+        ['setting-row-fingerid', false],
+      ],
+      'FaceID is supported',
+    ],
+    [
+      'an iPhone with Touch ID',
+      'ios',
+      'TouchID',
+      [
+        ['setting-row-faceid', false],
+        ['setting-row-fingerid', true],
+      ],
+      'TouchID is supported',
+    ],
+    [
+      'an iPhone before the sensor has answered',
+      'ios',
+      'pending',
+      [
+        ['setting-row-faceid', false],
+        ['setting-row-fingerid', true],
+      ],
+      null,
+    ],
+    [
+      'an iPhone whose sensor query fails',
+      'ios',
+      'fails',
+      [
+        ['setting-row-faceid', false],
+        ['setting-row-fingerid', true],
+      ],
+      'Biometrics not supported',
+    ],
   ])('%s', async (_case, os, sensor, rows, line) => {
     onPlatform(os);
     if (sensor === 'fails') jest.mocked(getBiometricSensor).mockRejectedValue(new Error('no module'));

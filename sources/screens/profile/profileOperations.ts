@@ -100,10 +100,7 @@ export type SelectPhotoArgs = Omit<PickRecord, 'assets'> & {
  * else a new answer of the permission service (the user may have allowed the camera since),
  * which is kept. A request that fails leaves the last answer.
  */
-export async function cameraPermissionNow(
-  camPermission: CamPermission,
-  setCamPermission?: Dispatch<SetStateAction<CamPermission>>,
-): Promise<CamPermission> {
+export async function cameraPermissionNow(camPermission: CamPermission, setCamPermission?: Dispatch<SetStateAction<CamPermission>>): Promise<CamPermission> {
   if (cameraAllowed(camPermission)) return camPermission;
   try {
     const answer = await requestPermission();
@@ -115,15 +112,7 @@ export async function cameraPermissionNow(
 }
 
 /** The photo source dialog: "Batal", "Kamera" (only with the camera permission) or "Gallery". */
-export function selectPhotoTapped({
-  camPermission,
-  setCamPermission,
-  setProfileImg,
-  navigation,
-  setHeaderControl,
-  dataLogin,
-  newest,
-}: SelectPhotoArgs): void {
+export function selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, setHeaderControl, dataLogin, newest }: SelectPhotoArgs): void {
   const pick: PickRecord = { assets: null, setProfileImg, navigation, setHeaderControl, dataLogin, newest };
   const pickFromCamera = async () => {
     if (!cameraAllowed(await cameraPermissionNow(camPermission, setCamPermission))) {

@@ -157,7 +157,7 @@ describe('QRScannerScreen', () => {
   it.each<[string, (read: ReturnType<typeof held<Position>>) => void, string]>([
     ['it brings a position, which is sent', (read) => read.resolve(POSITION), JSON.stringify(POSITION)],
     ['it ends without one (its time limit), and "null" is sent', (read) => read.reject(new Error('Position not available in time')), 'null'],
-  ])('an attendance read while the start\'s position read is on its way waits for that read: %s', async (_, end, sent) => {
+  ])("an attendance read while the start's position read is on its way waits for that read: %s", async (_, end, sent) => {
     const read = held<Position>();
     positionMock.mockReturnValue(read.promise);
     const { fetchMock, answer } = pendingFetch();

@@ -67,12 +67,7 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
 
   return (
     <View style={styles.page} testID="screen-qrscanner">
-      <CodeScanner
-        testID="qr-camera"
-        style={StyleSheet.absoluteFill}
-        onCodes={scanActive ? onCodes : undefined}
-        onMountError={() => setCameraFound(false)}
-      />
+      <CodeScanner testID="qr-camera" style={StyleSheet.absoluteFill} onCodes={scanActive ? onCodes : undefined} onMountError={() => setCameraFound(false)} />
       {!scanActive && (
         <View style={styles.box}>
           <PillButton

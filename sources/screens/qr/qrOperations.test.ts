@@ -1,13 +1,7 @@
 import type { AlertButton } from '../../platform/alert';
 import { requestCameraPermission } from '../../platform/camera';
 import { openAppSettings } from '../../platform/linking';
-import {
-  checkLocationPermission,
-  getCurrentPosition,
-  requestLocationPermission,
-  type PermissionResult,
-  type Position,
-} from '../../platform/position';
+import { checkLocationPermission, getCurrentPosition, requestLocationPermission, type PermissionResult, type Position } from '../../platform/position';
 import { makeSession, replyOf, unansweredFetch } from '../../testing/fixtures';
 import { alertMock } from '../../testing/helpers';
 import { check_img_64, cross_img_64 } from './qrPictures';
@@ -96,10 +90,7 @@ describe('permissionAccessCheck', () => {
     await permissionAccessCheck(s);
     expect(requestMock).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(alertMock).toHaveBeenCalledTimes(1);
-    expect(alertMock.mock.calls[0].slice(0, 2)).toEqual([
-      'Location',
-      'please give Selaro access to location in your device application setting',
-    ]);
+    expect(alertMock.mock.calls[0].slice(0, 2)).toEqual(['Location', 'please give Selaro access to location in your device application setting']);
     expect(alertMock.mock.calls[0][3]).toEqual({ cancelable: false });
     expect(alertButtons().map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],
@@ -136,10 +127,7 @@ describe('permissionAccessCheck', () => {
     const s = screen();
     await permissionAccessCheck(s);
     expect(s.setCameraGranted).toHaveBeenCalledWith(false);
-    expect(alertMock).toHaveBeenCalledWith(
-      'Use Camera',
-      'Camera permission is required to use the camera. Please grant permission in your device settings.',
-    );
+    expect(alertMock).toHaveBeenCalledWith('Use Camera', 'Camera permission is required to use the camera. Please grant permission in your device settings.');
     expect(settingsMock).toHaveBeenCalledTimes(1);
     expect(s.setCurPosition).toHaveBeenCalledWith(POSITION);
   });
@@ -186,7 +174,8 @@ describe('the attendance request', () => {
         uID: 'U0012345',
         npk: '12345',
         training_id: 101,
-        addr_lalo: '{"coords":{"latitude":-6.2,"longitude":106.8166,"accuracy":12,"altitude":null,"heading":null,"speed":null,"altitudeAccuracy":null},"timestamp":1767000000000}',
+        addr_lalo:
+          '{"coords":{"latitude":-6.2,"longitude":106.8166,"accuracy":12,"altitude":null,"heading":null,"speed":null,"altitudeAccuracy":null},"timestamp":1767000000000}',
       }),
     );
   });

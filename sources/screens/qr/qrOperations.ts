@@ -47,21 +47,12 @@ function openSettings() {
  * settings at once. Where there is no camera at all nothing was refused, and the screen says
  * "Camera Not Found" by itself.
  */
-export async function handleCameraPermission({
-  signal,
-  setCameraGranted,
-}: {
-  signal: AbortSignal;
-  setCameraGranted: (granted: boolean) => void;
-}) {
+export async function handleCameraPermission({ signal, setCameraGranted }: { signal: AbortSignal; setCameraGranted: (granted: boolean) => void }) {
   const answer = await requestCameraPermission();
   if (signal.aborted) return;
   setCameraGranted(answer === 'granted');
   if (answer === 'refused') {
-    showPlatformAlert(
-      'Use Camera',
-      'Camera permission is required to use the camera. Please grant permission in your device settings.',
-    );
+    showPlatformAlert('Use Camera', 'Camera permission is required to use the camera. Please grant permission in your device settings.');
     openSettings();
   }
 }
@@ -81,14 +72,7 @@ type PermissionAccessCheckArgs = {
  * camera permission, then the position. Without the location permission nothing else starts and
  * the "Location" alert leads back, or back and to the settings.
  */
-export async function permissionAccessCheck({
-  signal,
-  scanLock,
-  setScanActive,
-  setCameraGranted,
-  setCurPosition,
-  navigation,
-}: PermissionAccessCheckArgs) {
+export async function permissionAccessCheck({ signal, scanLock, setScanActive, setCameraGranted, setCurPosition, navigation }: PermissionAccessCheckArgs) {
   let location = await checkLocationPermission();
   // "denied" is the answer the user can still change: never asked yet, or asked and not yet blocked.
   if (location === 'denied' && !signal.aborted) location = await requestLocationPermission();
@@ -188,17 +172,7 @@ type CodeScannedArgs = {
  * One report of the scanner: the first code, when scanning is on. Scanning goes off before
  * anything else is done, so every further report is ignored until "Scan Lagi..." is pressed.
  */
-export async function onCodeScanned({
-  signal,
-  codes,
-  scanLock,
-  session,
-  position,
-  setScanActive,
-  setReadingQR,
-  setResultPage,
-  navigation,
-}: CodeScannedArgs) {
+export async function onCodeScanned({ signal, codes, scanLock, session, position, setScanActive, setReadingQR, setResultPage, navigation }: CodeScannedArgs) {
   if (scanLock.current || signal.aborted) return;
   const first = codes[0];
   if (first === undefined) return;

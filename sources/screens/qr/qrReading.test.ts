@@ -79,9 +79,7 @@ describe('result pages', () => {
     [false, cross_img_64],
   ])('the attendance page with success %s shows its picture and the message as HTML', (success, picture) => {
     const page = attendancePage(success, '<font color="#2e7d32"><b>Absensi berhasil dicatat.</b></font><br>Kelas A');
-    expect(bodyOf(page)).toBe(
-      `<img src="${picture}" width="192" alt=""><br><br><span color="#2e7d32"><b>Absensi berhasil dicatat.</b></span><br>Kelas A`,
-    );
+    expect(bodyOf(page)).toBe(`<img src="${picture}" width="192" alt=""><br><br><span color="#2e7d32"><b>Absensi berhasil dicatat.</b></span><br>Kelas A`);
   });
 
   it('every page forbids scripts by its own policy too', () => {

@@ -4,10 +4,7 @@ import { check_img_64, cross_img_64, info_img_64 } from './qrPictures';
 /** One code of a scanner report: its type ("qr", "ean13") and its text value, as the scanner gave them. */
 export type ScannedCode = { type?: unknown; data?: unknown };
 
-export type CodeDecision =
-  | { kind: 'alert'; title: string; message: string }
-  | { kind: 'web'; url: string }
-  | { kind: 'attendance'; trainingId: unknown };
+export type CodeDecision = { kind: 'alert'; title: string; message: string } | { kind: 'web'; url: string } | { kind: 'attendance'; trainingId: unknown };
 
 const UNREADABLE: CodeDecision = { kind: 'alert', title: 'Error', message: 'Informasi data tidak dikenali...' };
 
@@ -55,8 +52,7 @@ export function fontToSpan(message: string): string {
  * How a result page is drawn: in the sans-serif family the app's own texts take (the one React
  * Native Web draws with), and a word longer than the line, an address above all, breaks to fit.
  */
-const PAGE_STYLE =
-  'body{font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;overflow-wrap:break-word}';
+const PAGE_STYLE = 'body{font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;overflow-wrap:break-word}';
 
 /**
  * A result page: the picture, two line breaks, then `content` (HTML), centred at 250% font size.

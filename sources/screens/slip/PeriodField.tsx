@@ -18,10 +18,7 @@ const FIELD_LABEL = 'Pilih Bulan';
  */
 export const PeriodField: PeriodFieldComponent = ({ choices, chosen, isFocus, onFocusChange, onChoose }) => {
   // Fresh records for the drop-down, which writes into the entries it is given.
-  const entries = useMemo<PeriodEntry[]>(
-    () => choices.map((choice, index) => ({ ...choice, key: String(index), testID: `slip-period-${index}` })),
-    [choices],
-  );
+  const entries = useMemo<PeriodEntry[]>(() => choices.map((choice, index) => ({ ...choice, key: String(index), testID: `slip-period-${index}` })), [choices]);
   const accent = isFocus ? colors.focus : colors.text;
   // The field is named by its visible texts: the label, and the chosen period once there is one.
   const name = chosen === null || entries[chosen] === undefined ? FIELD_LABEL : `${FIELD_LABEL}, ${entries[chosen].label}`;

@@ -26,7 +26,12 @@ const BASE = endpoint('BASE');
 const session = makeSession({ auth: makeAuth({ uID: 'U77' }) });
 const PERIODS = {
   success: true,
-  data: { varSlipPeriod2: [{ label: 'Desember 2026', value: '202612' }, { label: 'November 2026', value: '202611' }] },
+  data: {
+    varSlipPeriod2: [
+      { label: 'Desember 2026', value: '202612' },
+      { label: 'November 2026', value: '202611' },
+    ],
+  },
 };
 
 let fetchMock: jest.SpiedFunction<typeof fetch>;
@@ -66,7 +71,10 @@ const webViewSends = (...events: WebViewEvent[]) => events.forEach(([handler, ev
 const headerControl = () => (screen.queryByTestId('slip-loading') ? 'spinner' : screen.queryByTestId('slip-save') ? 'save' : 'none');
 const openField = () => fireEvent.press(screen.getByTestId('slip-period'));
 /** The texts inside the field itself: its glyph, and the placeholder or the chosen label. */
-const fieldText = () => within(screen.getByTestId('slip-period')).getAllByText(/./).map((node) => node.props.children);
+const fieldText = () =>
+  within(screen.getByTestId('slip-period'))
+    .getAllByText(/./)
+    .map((node) => node.props.children);
 /** The label over the field's edge (the field's own placeholder is the other "Pilih Bulan"). */
 const floatingLabel = () => {
   const inField = within(screen.getByTestId('slip-period')).queryAllByText('Pilih Bulan');
@@ -77,7 +85,7 @@ const floatingLabel = () => {
 const colourOf = (node: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(node.props.style)?.color;
 
 describe('before any period is chosen', () => {
-  it('shows the portal\'s not-found page with a time stamp, and the field\'s placeholder alone', async () => {
+  it("shows the portal's not-found page with a time stamp, and the field's placeholder alone", async () => {
     await renderSlip();
     expect(frameAddress()).toMatch(addressPattern('/error/404'));
     expect(fieldText()).toEqual(['date-range', 'Pilih Bulan']);
@@ -125,10 +133,7 @@ describe('the period field', () => {
     expect(floatingLabel()).toHaveLength(1);
     expect(colourOf(floatingLabel()[0])).toBe('blue');
     expect(colourOf(screen.getByText('date-range'))).toBe('blue');
-    expect(['slip-period-0', 'slip-period-1'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
-      'Desember 2026',
-      'November 2026',
-    ]);
+    expect(['slip-period-0', 'slip-period-1'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(['Desember 2026', 'November 2026']);
 
     // Closing the list without a choice takes the focus away again.
     openField();
@@ -170,7 +175,15 @@ describe('the period field', () => {
 
   it('tells apart two periods of one value, and puts a value with "/" into the address as one piece', async () => {
     fetchMock.mockResolvedValue(
-      replyOf({ success: true, data: { varSlipPeriod2: [{ label: 'THR 2026', value: '2026/13' }, { label: 'Bonus 2026', value: '2026/13' }] } }),
+      replyOf({
+        success: true,
+        data: {
+          varSlipPeriod2: [
+            { label: 'THR 2026', value: '2026/13' },
+            { label: 'Bonus 2026', value: '2026/13' },
+          ],
+        },
+      }),
     );
     await renderSlip();
     openField();
@@ -196,7 +209,7 @@ describe('save hands out the payslip shown, which a link inside the page may hav
     expect(openExternalUrl).toHaveBeenLastCalledWith(`${BASE}/personal/slip/ios/U77/202611?opsi=save`);
   });
 
-  it('the period the page\'s own link led to, while the field still names the chosen one', async () => {
+  it("the period the page's own link led to, while the field still names the chosen one", async () => {
     await chooseNovember();
     at(`${BASE}/personal/slip/ios/U77/202610`);
     webViewSends(loadStart, loadEnd);
@@ -208,7 +221,7 @@ describe('save hands out the payslip shown, which a link inside the page may hav
 
   it.each([
     ['the not-found page', '/error/404'],
-    ['another user\'s payslip', '/personal/slip/ios/U78/202611'],
+    ["another user's payslip", '/personal/slip/ios/U78/202611'],
     ['a page that is no payslip', '/personal/profile'],
   ])('a link to %s: the alert, and nothing opened; choosing a period again saves it', async (_, path) => {
     await chooseNovember();

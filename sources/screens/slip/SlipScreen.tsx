@@ -49,9 +49,7 @@ export function SlipScreen({ navigation }: HomeStackScreenProps<'SlipGaji'>) {
   const saveUrl = slipToSave({ given: page.slipUrl, shown, uID });
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <SaveHeaderButton busy={control === 'loading'} onSave={() => void saveSlip({ slipUrl: saveUrl })} save={SAVE} wait={LOADING} />
-      ),
+      headerRight: () => <SaveHeaderButton busy={control === 'loading'} onSave={() => void saveSlip({ slipUrl: saveUrl })} save={SAVE} wait={LOADING} />,
     });
   }, [navigation, control, saveUrl]);
 

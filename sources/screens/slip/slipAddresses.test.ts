@@ -4,7 +4,7 @@ import { canSaveSlip, firstSlipAddress, loadedSlipAddress, periodSlipAddress, sa
 const BASE = endpoint('BASE');
 
 describe('payslip addresses', () => {
-  it('starts on the portal\'s not-found page', () => {
+  it("starts on the portal's not-found page", () => {
     expect(firstSlipAddress()).toBe(`${BASE}/error/404`);
   });
 
@@ -58,9 +58,9 @@ describe('the payslip a web view reports it shows', () => {
     ['an empty time stamp', `${slip}/202610?token=`, `${slip}/202610`],
     ['the not-found page', `${BASE}/error/404?token=1`, null],
     ['a period whose value is "404"', `${slip}/404`, null],
-    ['another user\'s payslip', `${BASE}/personal/slip/android/U2/202611`, null],
-    ['a user whose uID begins with this one\'s', `${BASE}/personal/slip/android/U12/202611`, null],
-    ['the other platform\'s payslip', `${BASE}/personal/slip/ios/U1/202611`, null],
+    ["another user's payslip", `${BASE}/personal/slip/android/U2/202611`, null],
+    ["a user whose uID begins with this one's", `${BASE}/personal/slip/android/U12/202611`, null],
+    ["the other platform's payslip", `${BASE}/personal/slip/ios/U1/202611`, null],
     ['the save address', `${slip}/202611?opsi=save`, null],
     ['a time stamp with more after it', `${slip}/202611?token=1&opsi=save`, null],
     ['a page further down', `${slip}/202611/rincian`, null],

@@ -48,24 +48,59 @@ describe('loading the pay periods', () => {
 
   it.each<[string, unknown, { label: string; value: string }[]]>([
     [
-      'a list, in the service\'s order, other fields left out',
-      { success: true, data: { varSlipPeriod2: [{ label: 'Desember 2026', value: '202612', extra: 1 }, { label: 'November 2026', value: '202611' }] } },
-      [{ label: 'Desember 2026', value: '202612' }, { label: 'November 2026', value: '202611' }],
+      "a list, in the service's order, other fields left out",
+      {
+        success: true,
+        data: {
+          varSlipPeriod2: [
+            { label: 'Desember 2026', value: '202612', extra: 1 },
+            { label: 'November 2026', value: '202611' },
+          ],
+        },
+      },
+      [
+        { label: 'Desember 2026', value: '202612' },
+        { label: 'November 2026', value: '202611' },
+      ],
     ],
-    ['numbers, shown and used as their text', { success: true, data: { varSlipPeriod2: [{ label: 202610, value: 202610 }] } }, [{ label: '202610', value: '202610' }]],
+    [
+      'numbers, shown and used as their text',
+      { success: true, data: { varSlipPeriod2: [{ label: 202610, value: 202610 }] } },
+      [{ label: '202610', value: '202610' }],
+    ],
     [
       'elements that are no record, or lack a text label or value, skipped',
       {
         success: true,
         data: {
-          varSlipPeriod2: [null, 'Oktober', 7, ['a', 'b'], { label: 'Tanpa nilai' }, { value: '202609' }, { label: { id: 1 }, value: '1' }, { label: 'Juli', value: true }, { label: 'September 2026', value: '202609' }],
+          varSlipPeriod2: [
+            null,
+            'Oktober',
+            7,
+            ['a', 'b'],
+            { label: 'Tanpa nilai' },
+            { value: '202609' },
+            { label: { id: 1 }, value: '1' },
+            { label: 'Juli', value: true },
+            { label: 'September 2026', value: '202609' },
+          ],
         },
       },
       [{ label: 'September 2026', value: '202609' }],
     ],
     [
       'values that name no payslip page ("", ".", "..") skipped',
-      { success: true, data: { varSlipPeriod2: [{ label: 'Kosong', value: '' }, { label: 'Titik', value: '.' }, { label: 'Naik', value: '..' }, { label: 'Juni 2026', value: '202606' }] } },
+      {
+        success: true,
+        data: {
+          varSlipPeriod2: [
+            { label: 'Kosong', value: '' },
+            { label: 'Titik', value: '.' },
+            { label: 'Naik', value: '..' },
+            { label: 'Juni 2026', value: '202606' },
+          ],
+        },
+      },
       [{ label: 'Juni 2026', value: '202606' }],
     ],
     ['one choice', { success: true, data: { varSlipPeriod2: [{ label: 'Agustus 2026', value: '202608' }] } }, [{ label: 'Agustus 2026', value: '202608' }]],
@@ -152,7 +187,7 @@ describe('which payslip save hands out', () => {
       ['the chosen page', [loadStart, at(`${november}?token=1`), loadEnd], november],
       ['a link followed to another period of this user', [at(`${november}?token=1`), loadEnd, loadStart, at(`${slip}/202610`), loadEnd], `${slip}/202610`],
       ['a link followed to the not-found page', [at(`${november}?token=1`), at(`${BASE}/error/404`)], null],
-      ['a link followed to another user\'s payslip', [at(`${november}?token=1`), at(`${BASE}/personal/slip/android/U2/202611`)], null],
+      ["a link followed to another user's payslip", [at(`${november}?token=1`), at(`${BASE}/personal/slip/android/U2/202611`)], null],
       ['a link followed to another site', [at('https://example.com/')], null],
       ['many loads ended: only the address counts on a phone', [at(`${november}?token=1`), loadEnd, loadEnd, loadEnd], november],
     ])('%s', (_, events, address) => {
@@ -173,7 +208,11 @@ describe('which payslip save hands out', () => {
       ['a link followed', [loadStart, loadEnd, loadEnd], null],
       ['two links followed', [loadStart, loadEnd, loadEnd, loadEnd], null],
       ['a period chosen again: the frame is given its address anew', [loadStart, loadEnd, loadEnd, loadStart, loadEnd], november],
-      ['the reported address is only the one given, and does not count', [loadStart, loadEnd, at(`${november}?token=1`), loadEnd, at(`${november}?token=1`)], null],
+      [
+        'the reported address is only the one given, and does not count',
+        [loadStart, loadEnd, at(`${november}?token=1`), loadEnd, at(`${november}?token=1`)],
+        null,
+      ],
     ])('%s', (_, events, address) => {
       expect(slipToSave({ given: november, shown: after(...events), uID: 'U1', os: 'web' })).toBe(address);
     });

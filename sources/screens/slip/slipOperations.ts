@@ -53,7 +53,6 @@ export async function saveSlip({ slipUrl }: { slipUrl: string | null }) {
   }
 }
 
-
 /** The header's right control: a spinner while a page loads, the save glyph once it has ended. */
 export type SlipHeaderControl = 'loading' | 'save';
 
@@ -111,17 +110,7 @@ export function shownPageAfter(shown: ShownPage, event: ShownPageEvent): ShownPa
  *   followed a link inside the page, to a page that cannot be told); then null until the frame is
  *   given an address again, as a period is chosen.
  */
-export function slipToSave({
-  given,
-  shown,
-  uID,
-  os = Platform.OS,
-}: {
-  given: string;
-  shown: ShownPage;
-  uID: unknown;
-  os?: string;
-}): string | null {
+export function slipToSave({ given, shown, uID, os = Platform.OS }: { given: string; shown: ShownPage; uID: unknown; os?: string }): string | null {
   if (os === 'web') return shown.loadsSinceGiven > 1 ? null : given;
   if (shown.reported === null) return given;
   return shownSlipAddress(shown.reported, uID, platformName(os));

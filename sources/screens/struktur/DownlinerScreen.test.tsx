@@ -74,9 +74,7 @@ describe('downline screen', () => {
     const server = holdReplies(fetchMock);
     renderDownline('12345');
     expect(screen.getByTestId('downline-loading')).toHaveTextContent('Sedang memuat...');
-    expect(server.requests.map(({ path, body }) => [path, body])).toEqual([
-      ['/api/downline', { uid: 'U0012345', snpk: '12345', platform: 'ios' }],
-    ]);
+    expect(server.requests.map(({ path, body }) => [path, body])).toEqual([['/api/downline', { uid: 'U0012345', snpk: '12345', platform: 'ios' }]]);
 
     await server.answer('/api/downline', { success: true, data: [DEWI, 'not an entry', RIZKY] });
     expect(screen.queryByText('Sedang memuat...')).toBeNull();
@@ -84,9 +82,7 @@ describe('downline screen', () => {
     expect(text('downline-top-position')).toHaveTextContent('Manager Operasional');
     expect(text('downline-top-avatar').props.source).toEqual({ uri: `${AVATAR}/12345.jpg` });
 
-    expect(row(0)).toHaveTextContent(
-      'DEWI LESTARIAsisten Manager / Band 4081234\ndewi.lestari@selaro.example\nKantor Pusat Jakartachevron-forward',
-    );
+    expect(row(0)).toHaveTextContent('DEWI LESTARIAsisten Manager / Band 4081234\ndewi.lestari@selaro.example\nKantor Pusat Jakartachevron-forward');
     expect(row(1)).toHaveTextContent('RIZKY FIRMANSYAHAnalis Sistem / Band 5081311 / 085755\n\nCabang Bandung');
     expect(text('downline-row-1-avatar').props.source).toEqual({ uri: `${AVATAR}/20002.jpg` });
     expect(screen.queryByTestId('downline-row-2')).toBeNull();
@@ -168,11 +164,7 @@ describe('walking the tree', () => {
     await server.answer('/api/downline', { success: true, data: [FITRI] }, { snpk: '20001' });
     fireEvent.press(level('20001').getByTestId('downline-row-0', hidden));
     await server.answer('/api/downline', { success: true, data: [] }, { snpk: '30001' });
-    expect(navigationRef.getRootState()!.routes.map((route) => route.params)).toEqual([
-      { snpk: '' },
-      { snpk: '20001' },
-      { snpk: '30001' },
-    ]);
+    expect(navigationRef.getRootState()!.routes.map((route) => route.params)).toEqual([{ snpk: '' }, { snpk: '20001' }, { snpk: '30001' }]);
 
     act(() => navigationRef.goBack());
     act(() => navigationRef.goBack());

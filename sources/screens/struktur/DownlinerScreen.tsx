@@ -23,11 +23,7 @@ export function DownlinerScreen({ navigation, route }: HomeStackScreenProps<'Dow
 
   return (
     <View style={strukturPage.page} testID={`downline-screen-${snpk}`}>
-      {adaDownline === false ? (
-        <LoadingPage testID="downline-loading" />
-      ) : (
-        <RenderListDownline adaDownline={adaDownline} navigation={navigation} />
-      )}
+      {adaDownline === false ? <LoadingPage testID="downline-loading" /> : <RenderListDownline adaDownline={adaDownline} navigation={navigation} />}
     </View>
   );
 }

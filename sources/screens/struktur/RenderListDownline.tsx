@@ -83,10 +83,7 @@ const keyOf = (_record: DownlineRecord, index: number) => String(index);
  */
 export function RenderListDownline({ adaDownline, navigation }: { adaDownline: DownlineRecord[]; navigation: DownlineNavigation }) {
   const onOpen = useCallback((snpk: string) => navigation.push('Downline', { snpk }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<DownlineRecord>>(
-    ({ item, index }) => <DownlineRow record={item} index={index} onOpen={onOpen} />,
-    [onOpen],
-  );
+  const renderItem = useCallback<ListRenderItem<DownlineRecord>>(({ item, index }) => <DownlineRow record={item} index={index} onOpen={onOpen} />, [onOpen]);
   const first = adaDownline.length > 0 ? readDownlineEntry(adaDownline[0]) : null;
   return (
     <FlatList
@@ -99,12 +96,7 @@ export function RenderListDownline({ adaDownline, navigation }: { adaDownline: D
       renderItem={renderItem}
       initialNumToRender={FIRST_SCREEN_ROWS}
       ListHeaderComponent={
-        first ? (
-          <MainTopAvatar
-            person={{ pictureKey: first.appraiser, name: first.appraiserName, position: first.appraiserPos }}
-            testID="downline-top"
-          />
-        ) : null
+        first ? <MainTopAvatar person={{ pictureKey: first.appraiser, name: first.appraiserName, position: first.appraiserPos }} testID="downline-top" /> : null
       }
     />
   );

@@ -56,9 +56,7 @@ describe('structure screen', () => {
       'Co-AppraiserAGUS PRASETYOSenior Manager Infrastruktur',
       'Pengganti CutiYOGA ADITYA PRATAMAManager Aplikasi',
     ].forEach((content, i) => expect(screen.getByTestId(`struktur-row-${i}`)).toHaveTextContent(content));
-    expect([0, 1, 2].map((i) => avatarUri(`struktur-row-${i}-avatar`))).toEqual(
-      ['10002', '10003', '12346'].map((no) => ({ uri: `${AVATAR}/${no}.jpg` })),
-    );
+    expect([0, 1, 2].map((i) => avatarUri(`struktur-row-${i}-avatar`))).toEqual(['10002', '10003', '12346'].map((no) => ({ uri: `${AVATAR}/${no}.jpg` })));
     expect(downlineButton()).toBeNull();
 
     await server.answer('/api/downline', WITH_DOWNLINE);
@@ -71,29 +69,57 @@ describe('structure screen', () => {
   });
 
   it.each<[string, [string, unknown][], string | null, boolean]>([
-    ['check first, then the structure', [['/api/downline', WITH_DOWNLINE], ['/api/struklapor', STRUKTUR]], null, true],
-    ['structure first, an empty check', [['/api/struklapor', STRUKTUR], ['/api/downline', { success: true, data: [] }]], null, false],
+    [
+      'check first, then the structure',
+      [
+        ['/api/downline', WITH_DOWNLINE],
+        ['/api/struklapor', STRUKTUR],
+      ],
+      null,
+      true,
+    ],
+    [
+      'structure first, an empty check',
+      [
+        ['/api/struklapor', STRUKTUR],
+        ['/api/downline', { success: true, data: [] }],
+      ],
+      null,
+      false,
+    ],
     [
       'structure failed after a successful check',
-      [['/api/downline', WITH_DOWNLINE], ['/api/struklapor', '<html>502</html>']],
+      [
+        ['/api/downline', WITH_DOWNLINE],
+        ['/api/struklapor', '<html>502</html>'],
+      ],
       'Error saat mencoba komunikasi dengan server...',
       false,
     ],
     [
       'structure failed before a successful check',
-      [['/api/struklapor', 'Bad Gateway'], ['/api/downline', WITH_DOWNLINE]],
+      [
+        ['/api/struklapor', 'Bad Gateway'],
+        ['/api/downline', WITH_DOWNLINE],
+      ],
       'Error saat mencoba komunikasi dengan server...',
       false,
     ],
     [
       'no structure, with a downline',
-      [['/api/struklapor', { success: false, message: 'x', data: [] }], ['/api/downline', WITH_DOWNLINE]],
+      [
+        ['/api/struklapor', { success: false, message: 'x', data: [] }],
+        ['/api/downline', WITH_DOWNLINE],
+      ],
       'Saat ini anda tidak memiliki struktur pelaporan',
       false,
     ],
     [
       'a structure reply without its record',
-      [['/api/downline', WITH_DOWNLINE], ['/api/struklapor', { success: true, data: ['PUK'] }]],
+      [
+        ['/api/downline', WITH_DOWNLINE],
+        ['/api/struklapor', { success: true, data: ['PUK'] }],
+      ],
       'Saat ini anda tidak memiliki struktur pelaporan',
       false,
     ],

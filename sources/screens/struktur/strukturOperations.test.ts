@@ -155,12 +155,7 @@ describe('a screen closed before the reply', () => {
       { success: true, data: makeStrukturRecord() },
     ],
     ['downline check', (signal, setter) => cekDataDownline({ uID: UID, signal, setAdaDownline: setter }), '/api/downline', entries],
-    [
-      'downline list',
-      (signal, setter) => cekDownlineList({ uID: UID, snpk: '', signal, setAdaDownline: setter }),
-      '/api/downline',
-      entries,
-    ],
+    ['downline list', (signal, setter) => cekDownlineList({ uID: UID, snpk: '', signal, setAdaDownline: setter }), '/api/downline', entries],
   ];
 
   it.each(calls)('%s: the request is aborted, and a reply already on its way is dropped', async (_, start, path, body) => {

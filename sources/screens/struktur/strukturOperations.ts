@@ -20,11 +20,7 @@ type Call = {
  * not a JSON object, as a failed contact. Sets the result once, unless the screen was closed
  * meanwhile.
  */
-export async function loadStrukturPelaporan({
-  uID,
-  signal,
-  setDataStruktur,
-}: Call & { setDataStruktur: (result: StrukturResult) => void }): Promise<void> {
+export async function loadStrukturPelaporan({ uID, signal, setDataStruktur }: Call & { setDataStruktur: (result: StrukturResult) => void }): Promise<void> {
   await loadInto({
     name: 'struklapor',
     call: SERVICE_CALLS.struklapor,
@@ -40,11 +36,7 @@ export async function loadStrukturPelaporan({
  * Whether the employee has anyone reporting to them: true only for a reply that accepts the call
  * with a list holding at least one entry. Sets the flag once, unless the screen was closed meanwhile.
  */
-export async function cekDataDownline({
-  uID,
-  signal,
-  setAdaDownline,
-}: Call & { setAdaDownline: (adaDownline: boolean) => void }): Promise<void> {
+export async function cekDataDownline({ uID, signal, setAdaDownline }: Call & { setAdaDownline: (adaDownline: boolean) => void }): Promise<void> {
   await loadInto({
     name: 'downline check',
     call: SERVICE_CALLS.downline,

@@ -11,7 +11,5 @@ export function kartuNamaAddress(auth: AuthInfo | null): string {
 }
 
 export function KartuNamaScreen({ navigation }: HomeStackScreenProps<'KartuNama'>) {
-  return (
-    <PortalPage testID="screen-kartunama" address={kartuNamaAddress} traits={BUSINESS_CARD_TRAITS} onClose={() => navigation.goBack()} rasterize />
-  );
+  return <PortalPage testID="screen-kartunama" address={kartuNamaAddress} traits={BUSINESS_CARD_TRAITS} onClose={() => navigation.goBack()} rasterize />;
 }

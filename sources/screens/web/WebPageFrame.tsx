@@ -6,14 +6,7 @@ import { colors } from '../../components';
 import { WebFrame, type WebFrameHandle, type WebLoadRequest } from '../../platform/webview';
 import { CreateButtonWeb } from './CreateButtonWeb';
 import { handToDevice, serviceAddressRule } from '../../service/webAddress';
-import {
-  composeBar,
-  INITIAL_WEB_FRAME_STATE,
-  reduceWebFrame,
-  type WebFrameEvent,
-  type WebFrameState,
-  type WebFrameTraits,
-} from './webFrameState';
+import { composeBar, INITIAL_WEB_FRAME_STATE, reduceWebFrame, type WebFrameEvent, type WebFrameState, type WebFrameTraits } from './webFrameState';
 
 /** A screen's own frame state, changed only by its own web view's events. */
 export function useWebFrameState(traits: WebFrameTraits): [WebFrameState, (event: WebFrameEvent) => void] {
