@@ -101,16 +101,15 @@ const decodeBody = (text: string) => {
 };
 
 /** Maps the bundle's frames in a stack to our sources (and the libraries'), through the source map. */
-function makeStackMapper(bundleFile: string, mapFile: string): (stack: string, frames?: number) => string {
-  let consumer: SourceMapConsumer | null = null;
+function makeStackMapper(bundleFile: string, sourceMap: () => SourceMapConsumer): (stack: string, frames?: number) => string {
   return (stack, frames = 14) => {
-    consumer ??= new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+    const consumer = sourceMap();
     const lines = stack.split('\n').map((line) => {
       const at = line.indexOf(bundleFile);
       if (at < 0) return line;
       const match = /:(\d+):(\d+)\)?\s*$/.exec(line);
       if (!match) return line;
-      const original = consumer!.originalPositionFor({ line: Number(match[1]), column: Number(match[2]) - 1 });
+      const original = consumer.originalPositionFor({ line: Number(match[1]), column: Number(match[2]) - 1 });
       if (!original.source) return line;
       const source = normaliseSource(original.source, ROOT);
       // Metro's module system calling a factory tells nothing.
@@ -172,7 +171,10 @@ export type Session = Awaited<ReturnType<typeof openSession>>;
 
 export async function openSession(options: SessionOptions) {
   const { platform, bundle, linked, appConfigJson, hr, serverLog, substitutes, label } = options;
-  const mapStack = makeStackMapper(bundle.file, bundle.map);
+  // The export's source map, read once when first needed: for stacks, and for the lines modules stand on.
+  let consumer: SourceMapConsumer | null = null;
+  const sourceMap = () => (consumer ??= new SourceMapConsumer(JSON.parse(readFileSync(bundle.map, 'utf8'))));
+  const mapStack = makeStackMapper(bundle.file, sourceMap);
   const failures: string[] = [];
   const requests: Request[] = [];
   const stored: { store: string; key: string }[] = [];
@@ -187,7 +189,7 @@ export async function openSession(options: SessionOptions) {
     if (handedOver === null && !failures.includes(message)) failures.push(message);
   };
   const inFlight = new Set<Promise<void>>();
-  const sourceOfLine = substitutes ? lineSources(bundle.map, ROOT) : new Map<number, string>();
+  const sourceOfLine = substitutes ? lineSources(sourceMap(), ROOT) : new Map<number, string>();
 
   const reactNativeVersion = JSON.parse(readFileSync(require.resolve('react-native/package.json', { paths: [ROOT] }), 'utf8')).version as string;
   const [major, minor, patch] = reactNativeVersion.split('.').map((part) => Number.parseInt(part, 10));

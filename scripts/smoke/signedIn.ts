@@ -15,6 +15,9 @@ const TRAININGS = { android: 101, ios: 'TR-2026-07' } as const;
 
 type Body = Record<string, unknown>;
 
+/** A member whose value the step checks on its own. */
+const ANY = Symbol('any value');
+
 /** The one request to `path` among those a step sent, with exactly these members in this order. */
 function expectRequest(session: Session, stepName: string, sent: Request[], path: string, body: Body): Request {
   const matching = sent.filter((request) => request.method === 'POST' && session.shortUrl(request.url) === `/dorvan${path}`);
@@ -34,8 +37,6 @@ function expectRequest(session: Session, stepName: string, sent: Request[], path
   }
   return request;
 }
-/** A member whose value the step checks on its own. */
-const ANY = Symbol('any value');
 
 function expectNothingSent(session: Session, stepName: string, sent: Request[]) {
   if (sent.length > 0) session.fail(stepName, `nothing should be sent, but: ${sent.map(session.describeRequest).join('; ')}`);

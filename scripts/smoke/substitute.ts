@@ -12,11 +12,10 @@
  *   and under Jest). `jest` is defined only while that one module is evaluated: no other module of
  *   the bundle sees it.
  */
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
-import { SourceMapConsumer } from 'source-map-js';
+import type { SourceMapConsumer } from 'source-map-js';
 
 export type SubstitutionRole = 'worklets-mock' | 'reanimated-js';
 
@@ -57,8 +56,7 @@ export function workletsMockFactorySource(root: string): string {
  * For each generated line of the bundle, the source of the first mapping on it: Metro writes each
  * module's definition on a line of its own, mapped to the module's source.
  */
-export function lineSources(mapFile: string, root: string): Map<number, string> {
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+export function lineSources(consumer: SourceMapConsumer, root: string): Map<number, string> {
   const lines = new Map<number, string>();
   consumer.eachMapping((mapping) => {
     if (mapping.source && !lines.has(mapping.generatedLine)) lines.set(mapping.generatedLine, normaliseSource(mapping.source, root));
