@@ -164,7 +164,7 @@ test.describe("the browser's history", () => {
     await app.done('history-web-frame-back');
   });
 
-  test('a portal tab is one step from home, and its frame keeps its own Back', async ({ app }) => {
+  test('every tab switch is a step: Back returns to the tab before with its page as it was left, and Forward gives the later page again', async ({ app }) => {
     const { page } = app;
     await signIn(page, '12345', 'selaro');
     const home = byId(page, 'home-scroll');
@@ -172,38 +172,76 @@ test.describe("the browser's history", () => {
     await byId(page, 'tab-AllMenu').click({ timeout: 10000 });
     await heading(page, 'screen-allmenu', 'Semua Menu');
     await expectPath(page, '/all-menu');
+    await follow(page, 'screen-allmenu', 'Berita Perusahaan', 'Berita Perusahaan');
     await byId(page, 'tab-DEZuza').click();
     await expectPath(page, '/dezuza');
-    await byId(page, 'tab-AllMenu').click();
-    await follow(page, 'screen-allmenu', 'Berita Perusahaan', 'Berita Perusahaan');
+    // Back: All Menu, still on the page the link led to (its frame was not rewound out of sight).
+    await browserBack(page);
+    await expectPath(page, '/all-menu');
+    await heading(page, 'screen-allmenu', 'Berita Perusahaan');
     await browserBack(page);
     await heading(page, 'screen-allmenu', 'Semua Menu');
     await expectPath(page, '/all-menu');
+    await browserForward(page);
+    await heading(page, 'screen-allmenu', 'Berita Perusahaan');
+    await browserBack(page);
+    await heading(page, 'screen-allmenu', 'Semua Menu');
     await browserBack(page);
     await expectScreen(page, '/home', home);
+    // Home, then All Menu again: its frame kept its page through all of it.
+    await byId(page, 'tab-AllMenu').click();
+    await expectPath(page, '/all-menu');
+    await heading(page, 'screen-allmenu', 'Semua Menu');
     await app.done('history-portal-tab');
   });
 
-  test('a reload on a signed-in address shows the login screen, and signing in opens home', async ({ app, env }) => {
+  test('a reload keeps the user signed in on the screen shown: the structure, a downline level, Slip Gaji', async ({ app, env }) => {
     const { page } = app;
     await signIn(page, '12345', 'selaro');
     await expectText(tile(page, 'Struktur Pelaporan'), /Struktur Pelaporan/, 10000);
     await tile(page, 'Struktur Pelaporan').click();
     await expectScreen(page, '/struktur', byId(page, 'struktur-page'));
     await page.reload();
-    await expectScreen(page, '/', byId(page, 'login-masuk'));
-    expect(await byId(page, 'struktur-page').count()).toBe(0);
-    // As after a start: the inputs hidden, nothing in flight.
-    expect(await byId(page, 'login-akun').count()).toBe(0);
-    expect(await byId(page, 'login-busy').count()).toBe(0);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'history-reload-login.png') });
+    await expectScreen(page, '/struktur', byId(page, 'struktur-page'));
+    expect(await byId(page, 'login-masuk').count()).toBe(0);
 
-    // A typed address of a signed-in screen: the same.
+    // An address typed in the same tab, then reloaded.
     await page.goto(new URL('/downline/20001', env.appUrl).href);
-    await expectScreen(page, '/', byId(page, 'login-masuk'));
-    await signIn(page, '12345', 'selaro');
+    await expectScreen(page, '/downline/20001', level(page, '20001'));
+    await page.reload();
+    await expectScreen(page, '/downline/20001', level(page, '20001'));
+    await headerBack(page);
+    await expectScreen(page, '/home', byId(page, 'home-scroll'));
+
+    await page.goto(new URL('/slip-gaji', env.appUrl).href);
+    await expectScreen(page, '/slip-gaji', byId(page, 'slip-period-field'));
+    await page.reload();
+    await expectScreen(page, '/slip-gaji', byId(page, 'slip-period-field'));
+    // A web page's own address is never kept: "/web" alone opens home.
+    await page.goto(new URL('/web', env.appUrl).href);
     await expectScreen(page, '/home', byId(page, 'home-scroll'));
     await app.done('history-reload');
+  });
+
+  test('a new tab, and a tab closed and opened again, show the login; a signed-in address then follows the sign-in', async ({ app, env }) => {
+    const { page } = app;
+    await signIn(page, '12345', 'selaro');
+    await expectScreen(page, '/home', byId(page, 'home-scroll'));
+    const second = await page.context().newPage();
+    await second.goto(new URL('/struktur', env.appUrl).href);
+    await expectScreen(second, '/', byId(second, 'login-masuk'));
+    expect(await byId(second, 'struktur-page').count()).toBe(0);
+    await signIn(second, '12345', 'selaro');
+    await expectScreen(second, '/struktur', byId(second, 'struktur-page'));
+    await second.close();
+    // The first tab is still signed in on its own.
+    await page.reload();
+    await expectScreen(page, '/home', byId(page, 'home-scroll'));
+    await page.close();
+    const reopened = await app.page.context().newPage();
+    await reopened.goto(new URL('/home', env.appUrl).href);
+    await expectScreen(reopened, '/', byId(reopened, 'login-masuk'));
+    await reopened.close();
   });
 
   test('after logout, Back does not return to the screens of the session', async ({ app }) => {
@@ -226,6 +264,9 @@ test.describe("the browser's history", () => {
     expect(await byId(page, 'struktur-page').count()).toBe(0);
     await browserForward(page);
     await byId(page, 'login-masuk').waitFor();
+    // The logout ended the tab's session: a reload is a start.
+    await page.reload();
+    await expectScreen(page, '/', byId(page, 'login-masuk'));
     await app.done('history-after-logout');
   });
 });

@@ -326,10 +326,29 @@ describe('the window history ledger', () => {
     });
   });
 
+  it('a page that starts with entries ahead of it (a reload after Back) takes the first load after it for a new page', () => {
+    const { window, ledger } = fakeWindow();
+    window.length = 4; // three entries ahead of the page's own
+    ledger.appReplaced('home');
+    const a = ledger.register(() => true);
+    ledger.frameLoaded(a);
+    window.at += 1;
+    window.length = window.at + 1; // a link: the entries ahead are gone
+    ledger.frameLoaded(a);
+    ledger.sync();
+    expect(ledger.stepsBack(a)).toBe(1);
+    ledger.goBack(a);
+    ledger.frameLoaded(a);
+    expect(ledger.canGoBack(a)).toBe(false);
+    expect(window.moves).toEqual([-1]);
+  });
+
   describe('steps a page makes with pushState', () => {
     it('count as steps of the frame the user is in, and its Back undoes them one by one', () => {
       const { window, ledger, add } = fakeWindow();
       ledger.appReplaced('home');
+      add();
+      ledger.appPushed('tab');
       let inA = true;
       const a = ledger.register(() => inA);
       const b = ledger.register(() => !inA);
@@ -353,6 +372,8 @@ describe('the window history ledger', () => {
     it("are the frame's own when the load that follows shows they were a new page", () => {
       const { window, ledger, add } = fakeWindow();
       ledger.appReplaced('home');
+      add();
+      ledger.appPushed('tab');
       const a = ledger.register(() => true);
       ledger.frameLoaded(a);
       add();
@@ -382,14 +403,41 @@ describe('the window history ledger', () => {
     });
   });
 
+  it("a Back just after a click on the app's own controls is a Back, though the window counts as activated", () => {
+    const { window, ledger, add } = fakeWindow();
+    ledger.appReplaced('tab');
+    const a = ledger.register(() => false);
+    ledger.frameLoaded(a);
+    add();
+    ledger.frameLoaded(a); // a link
+    add();
+    ledger.appPushed('other'); // a tab switched to, with a click
+    window.active = true;
+    window.at -= 1;
+    ledger.popped('tab'); // Back to the tab, onto a's step
+    window.at -= 1;
+    ledger.frameLoaded(a); // Back over a's step
+    expect(ledger.canGoBack(a)).toBe(false);
+  });
+
   it('a new page with one entry ahead is told from a Back by the user having just acted', () => {
     const { window, ledger, add } = fakeWindow();
-    const a = ledger.register();
+    let inA = false;
+    const a = ledger.register(() => inA);
     ledger.frameLoaded(a);
     add();
     ledger.frameLoaded(a);
     add();
     ledger.frameLoaded(a);
+    // The user's last action was on the app's own controls: a Back, whatever the activation says.
+    window.active = true;
+    window.at -= 1;
+    ledger.frameLoaded(a);
+    expect(ledger.stepsBack(a)).toBe(1);
+    window.at += 1;
+    ledger.frameLoaded(a); // Forward
+    inA = true;
+    window.active = false;
     window.at -= 1;
     ledger.frameLoaded(a); // the browser's Back: one entry ahead now
     expect(ledger.stepsBack(a)).toBe(1);

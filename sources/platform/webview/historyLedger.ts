@@ -74,10 +74,7 @@ export class HistoryLedger {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  constructor(private readonly port: HistoryPort) {
-    // The page's own entry is the newest when it starts: all others lie before it.
-    this.before = port.length() - 1;
-  }
+  constructor(private readonly port: HistoryPort) {}
 
   /** A frame document sequence begins: a new frame, or a frame given a new page from outside. `isActive` tells whether the user is in it. */
   register(isActive: () => boolean = () => false): FrameId {
@@ -109,7 +106,9 @@ export class HistoryLedger {
       return;
     }
     const length = this.port.length();
-    const unchanged = length === this.knownLength(length);
+    // Until the history's length is known (a page that starts on an entry with others ahead of it,
+    // after a reload, cannot tell), a load is taken for a new page: that drops the entries ahead.
+    const unchanged = this.before !== null && length === this.knownLength();
     const newest = this.entries[this.at];
     const seenBefore = unchanged && newest.kind === 'frame' && newest.frame === id && newest.unsure === true;
     for (const entry of this.entries) if (entry.kind === 'frame' && entry.frame === id) delete entry.unsure;
@@ -128,8 +127,9 @@ export class HistoryLedger {
       }
     }
     // With exactly one entry ahead, a new page replaces it and the length stays: the user's own
-    // action just before the load tells the two apart.
-    const ambiguous = this.at === this.entries.length - 2 && this.port.userActive();
+    // action just before the load, inside this frame (a click on the app's own controls activates
+    // the window too), tells the two apart.
+    const ambiguous = this.at === this.entries.length - 2 && this.port.userActive() && this.live.get(id)!();
     if (unchanged && !ambiguous) {
       if (this.isStepOf(this.at, id) && this.at > this.floorOf(id)) {
         this.at -= 1;
@@ -152,8 +152,8 @@ export class HistoryLedger {
    * less than the window's when the navigation has just added the entry it is about to record.
    */
   sync(length = this.port.length()) {
-    if (length === this.knownLength(length)) return;
-    const added = length - (this.before ?? 0) - this.at - 1;
+    if (this.before === null || length === this.knownLength()) return;
+    const added = length - this.before - this.at - 1;
     const frame = [...this.live].find(([, isActive]) => isActive())?.[0] ?? this.lastLoaded;
     if (added < 1 || frame === null || !this.floors.has(frame)) {
       this.before = length - this.entries.length;
@@ -258,10 +258,9 @@ export class HistoryLedger {
     return () => this.listeners.delete(listener);
   }
 
-  /** The length the window's history has when only what the ledger knows was added; the first call learns what lies before. */
-  private knownLength(length: number): number {
-    this.before ??= length - this.entries.length;
-    return this.before + this.entries.length;
+  /** The length the window's history has when only what the ledger knows was added. */
+  private knownLength(): number {
+    return (this.before ?? 0) + this.entries.length;
   }
 
   /** Steps of a frame after the current entry: the entries ahead are dropped. */
