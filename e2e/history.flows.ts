@@ -1,8 +1,5 @@
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { ARTIFACTS } from './environment';
 import { expect, test } from './fixtures';
 import { barButton, byId, follow, heading, signIn, expectText } from './session';
 
