@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { barButton, byId, follow, heading, signIn, expectText } from './session';
+import { barButton, byId, follow, frameOf, heading, signIn, expectText } from './session';
 
 /** The path the address bar shows, once it is `wanted`. */
 async function expectPath(page: Page, wanted: string, timeout = 5000) {
@@ -190,6 +190,43 @@ test.describe("the browser's history", () => {
     await expectPath(page, '/all-menu');
     await heading(page, 'screen-allmenu', 'Semua Menu');
     await app.done('history-portal-tab');
+  });
+
+  test("steps a page makes with pushState are its frame's own: its Back undoes them, and Close leaves none behind", async ({ app }) => {
+    const { page } = app;
+    await signIn(page, '90006', 'selaro');
+    const home = byId(page, 'home-scroll');
+    await expectScreen(page, '/home', home);
+    const index = async () => {
+      const cdp = await page.context().newCDPSession(page);
+      const { currentIndex } = await cdp.send('Page.getNavigationHistory');
+      await cdp.detach();
+      return currentIndex;
+    };
+    const atHome = await index();
+    await expectText(tile(page, 'Halaman Langkah'), /Halaman Langkah/, 10000);
+    await tile(page, 'Halaman Langkah').click();
+    await heading(page, WEB, 'Langkah 0');
+    const frame = frameOf(page, WEB);
+    for (const step of [1, 2, 3]) {
+      await frame.getByRole('button', { name: 'Langkah berikut' }).click();
+      await heading(page, WEB, `Langkah ${step}`);
+    }
+    await barButton(page, WEB, 'back').click();
+    await heading(page, WEB, 'Langkah 2');
+    await browserBack(page);
+    await heading(page, WEB, 'Langkah 1');
+    await browserForward(page);
+    await heading(page, WEB, 'Langkah 2');
+    await expectPath(page, '/web');
+    await barButton(page, WEB, 'close').click();
+    await expectScreen(page, '/home', home);
+    expect(await index(), 'Close went back over every step of the page').toBe(atHome);
+    // Forward opens the page again, on its first step.
+    await browserForward(page);
+    await heading(page, WEB, 'Langkah 0');
+    await expectPath(page, '/web');
+    await app.done('history-pushstate-steps');
   });
 
   test('a reload keeps the user signed in on the screen shown: the structure, a downline level, Slip Gaji', async ({ app, env }) => {
