@@ -114,7 +114,10 @@ test.describe('random walks through the browser history', () => {
       try {
         for (let i = 0; i < STEPS; i++) {
           const view = model.view();
-          const kind = pick(random, model.actions());
+          const kind = pick(
+            random,
+            model.actions().filter((offered) => offered !== 'forward' || model.forwardCanBeTold()),
+          );
           let action: Action;
           if (kind === 'tab')
             action = {

@@ -62,6 +62,14 @@ describe('the model of the browser history', () => {
     expect(again.model.actions()).not.toContain('back');
   });
 
+  it('tells which Forward the app cannot tell from a Back: from one step of a frame onto the next of the same frame', () => {
+    const { model } = play(tab('allmenu'), link('A'), link('B'), back);
+    expect(model.forwardCanBeTold()).toBe(false);
+    model.apply(back);
+    expect(model.forwardCanBeTold()).toBe(true);
+    expect(play(tab('allmenu'), link('A'), tab('dezuza'), back).model.forwardCanBeTold()).toBe(true);
+  });
+
   it('refuses what the screen does not offer', () => {
     expect(() => play(link('x'))).toThrow(/not offered on home/);
     expect(() => play(back)).toThrow(/not offered/);

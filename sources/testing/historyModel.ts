@@ -62,6 +62,16 @@ export class HistoryModel {
     return { screen, path: PATHS[screen], page: framed(screen) ? pages[screen] : null, frameBack: framed(screen) && step === 'link' && this.at > this.floor };
   }
 
+  /**
+   * Whether the browser's Forward can be told from its Back by the app: not from one step of a
+   * frame onto the next step of the same frame, since both load a page of that frame with the
+   * history's length unchanged, and a frame of another origin tells nothing of which page it loads.
+   */
+  forwardCanBeTold(): boolean {
+    const next = this.entries[this.at + 1];
+    return next !== undefined && !(this.current.step === 'link' && next.step === 'link' && next.screen === this.current.screen);
+  }
+
   /** The actions the user can take on the screen shown. */
   actions(): Action['kind'][] {
     const { screen } = this.current;
