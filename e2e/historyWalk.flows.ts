@@ -76,9 +76,14 @@ async function act(page: Page, view: View, action: Action): Promise<void> {
       await barButton(page, id, 'back').click();
       return;
     case 'back':
-      return moveInHistory(page, -1);
     case 'forward':
-      return moveInHistory(page, 1);
+      // The browser's buttons are pressed by a user who has read the page: the window's transient
+      // activation from a link followed in a frame (a few seconds) is over. Within it, a page frame
+      // with one entry ahead cannot tell a Back from a new page (nothing else tells them apart).
+      await page.waitForFunction(() => !(document.activeElement instanceof HTMLIFrameElement) || !navigator.userActivation.isActive, undefined, {
+        timeout: 10000,
+      });
+      return moveInHistory(page, action.kind === 'back' ? -1 : 1);
     case 'screenBack':
       if (view.screen === 'web') await barButton(page, id, 'close').click();
       else
