@@ -229,7 +229,7 @@ test.describe("the browser's history", () => {
     await app.done('history-pushstate-steps');
   });
 
-  test('a reload keeps the user signed in on the screen shown: the structure, a downline level, Slip Gaji', async ({ app, env }) => {
+  test('a reload, a typed address and Back into the app keep the user signed in on the screen shown: the structure, a downline level, Slip Gaji, DE Zuza', async ({ app, env }) => {
     const { page } = app;
     await signIn(page, '12345', 'selaro');
     await expectText(tile(page, 'Struktur Pelaporan'), /Struktur Pelaporan/, 10000);
@@ -254,6 +254,13 @@ test.describe("the browser's history", () => {
     // A web page's own address is never kept: "/web" alone opens home.
     await page.goto(new URL('/web', env.appUrl).href);
     await expectScreen(page, '/home', byId(page, 'home-scroll'));
+    // Out of the app to another site, then Forward back into it: still signed in, on that screen.
+    await byId(page, 'tab-DEZuza').click();
+    await expectScreen(page, '/dezuza', byId(page, 'screen-dezuza'));
+    await page.goto(`${env.hrUrl}/dorvan/error/404`);
+    await page.goBack();
+    await expectScreen(page, '/dezuza', byId(page, 'screen-dezuza'));
+    expect(await byId(page, 'login-masuk').count()).toBe(0);
     await app.done('history-reload');
   });
 

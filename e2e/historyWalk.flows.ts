@@ -51,6 +51,11 @@ async function expectView(page: Page, view: View) {
   if (view.page !== null) {
     const id = SCREEN_IDS[view.screen];
     await expectText(frameOf(page, id).locator('h1'), view.page, 10000);
+    // The user acts once the page has loaded: its heading shows before the frame's load event,
+    // which is what tells the app where the frame stands.
+    const frame = await (await page.locator(`[data-testid="${id}"] iframe[data-testid="web-page"]`).elementHandle())?.contentFrame();
+    await frame?.waitForLoadState('load');
+    await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => settled(null))));
     if (view.frameBack) await expect(barButton(page, id, 'back'), 'the frame bar offers Back').toBeVisible();
     else await expect(barButton(page, id, 'back'), 'the frame bar offers no Back').toHaveCount(0);
   }
