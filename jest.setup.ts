@@ -102,3 +102,17 @@ afterEach(async () => {
 });
 // (those that come after a file's last test)
 afterAll(failOnUnwrappedUpdates);
+
+// A navigation action that no navigator handles is a fault of the screen that sent it (React
+// Navigation only reports it, in development): any test that sees one fails.
+const unhandledActions: string[] = [];
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (/^The action '.+' .*was not handled by any navigator/s.test(text)) unhandledActions.push(text.split('\n')[0]);
+  reportError(...args);
+};
+afterEach(() => {
+  const seen = unhandledActions.splice(0);
+  if (seen.length > 0) throw new Error(`a navigation action nobody handled: ${seen.join('; ')}`);
+});

@@ -1,10 +1,7 @@
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { ARTIFACTS } from './environment';
 import { expect, test } from './fixtures';
-import { barButton, byId, follow, heading, signIn, expectText } from './session';
+import { barButton, byId, follow, frameOf, heading, signIn, expectText } from './session';
 
 /** The path the address bar shows, once it is `wanted`. */
 async function expectPath(page: Page, wanted: string, timeout = 5000) {
@@ -164,7 +161,7 @@ test.describe("the browser's history", () => {
     await app.done('history-web-frame-back');
   });
 
-  test('a portal tab is one step from home, and its frame keeps its own Back', async ({ app }) => {
+  test('every tab switch is a step: Back returns to the tab before with its page as it was left, and Forward gives the later page again', async ({ app }) => {
     const { page } = app;
     await signIn(page, '12345', 'selaro');
     const home = byId(page, 'home-scroll');
@@ -172,38 +169,120 @@ test.describe("the browser's history", () => {
     await byId(page, 'tab-AllMenu').click({ timeout: 10000 });
     await heading(page, 'screen-allmenu', 'Semua Menu');
     await expectPath(page, '/all-menu');
+    await follow(page, 'screen-allmenu', 'Berita Perusahaan', 'Berita Perusahaan');
     await byId(page, 'tab-DEZuza').click();
     await expectPath(page, '/dezuza');
-    await byId(page, 'tab-AllMenu').click();
-    await follow(page, 'screen-allmenu', 'Berita Perusahaan', 'Berita Perusahaan');
+    // Back: All Menu, still on the page the link led to (its frame was not rewound out of sight).
+    await browserBack(page);
+    await expectPath(page, '/all-menu');
+    await heading(page, 'screen-allmenu', 'Berita Perusahaan');
     await browserBack(page);
     await heading(page, 'screen-allmenu', 'Semua Menu');
     await expectPath(page, '/all-menu');
+    await browserForward(page);
+    await heading(page, 'screen-allmenu', 'Berita Perusahaan');
+    await browserBack(page);
+    await heading(page, 'screen-allmenu', 'Semua Menu');
     await browserBack(page);
     await expectScreen(page, '/home', home);
+    // Home, then All Menu again: its frame kept its page through all of it.
+    await byId(page, 'tab-AllMenu').click();
+    await expectPath(page, '/all-menu');
+    await heading(page, 'screen-allmenu', 'Semua Menu');
     await app.done('history-portal-tab');
   });
 
-  test('a reload on a signed-in address shows the login screen, and signing in opens home', async ({ app, env }) => {
+  test("steps a page makes with pushState are its frame's own: its Back undoes them, and Close leaves none behind", async ({ app }) => {
+    const { page } = app;
+    await signIn(page, '90006', 'selaro');
+    const home = byId(page, 'home-scroll');
+    await expectScreen(page, '/home', home);
+    const index = async () => {
+      const cdp = await page.context().newCDPSession(page);
+      const { currentIndex } = await cdp.send('Page.getNavigationHistory');
+      await cdp.detach();
+      return currentIndex;
+    };
+    const atHome = await index();
+    await expectText(tile(page, 'Halaman Langkah'), /Halaman Langkah/, 10000);
+    await tile(page, 'Halaman Langkah').click();
+    await heading(page, WEB, 'Langkah 0');
+    const frame = frameOf(page, WEB);
+    for (const step of [1, 2, 3]) {
+      await frame.getByRole('button', { name: 'Langkah berikut' }).click();
+      await heading(page, WEB, `Langkah ${step}`);
+    }
+    await barButton(page, WEB, 'back').click();
+    await heading(page, WEB, 'Langkah 2');
+    await browserBack(page);
+    await heading(page, WEB, 'Langkah 1');
+    await browserForward(page);
+    await heading(page, WEB, 'Langkah 2');
+    await expectPath(page, '/web');
+    await barButton(page, WEB, 'close').click();
+    await expectScreen(page, '/home', home);
+    expect(await index(), 'Close went back over every step of the page').toBe(atHome);
+    // Forward opens the page again, on its first step.
+    await browserForward(page);
+    await heading(page, WEB, 'Langkah 0');
+    await expectPath(page, '/web');
+    await app.done('history-pushstate-steps');
+  });
+
+  test('a reload, a typed address and Back into the app keep the user signed in on the screen shown: the structure, a downline level, Slip Gaji, DE Zuza', async ({ app, env }) => {
     const { page } = app;
     await signIn(page, '12345', 'selaro');
     await expectText(tile(page, 'Struktur Pelaporan'), /Struktur Pelaporan/, 10000);
     await tile(page, 'Struktur Pelaporan').click();
     await expectScreen(page, '/struktur', byId(page, 'struktur-page'));
     await page.reload();
-    await expectScreen(page, '/', byId(page, 'login-masuk'));
-    expect(await byId(page, 'struktur-page').count()).toBe(0);
-    // As after a start: the inputs hidden, nothing in flight.
-    expect(await byId(page, 'login-akun').count()).toBe(0);
-    expect(await byId(page, 'login-busy').count()).toBe(0);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'history-reload-login.png') });
+    await expectScreen(page, '/struktur', byId(page, 'struktur-page'));
+    expect(await byId(page, 'login-masuk').count()).toBe(0);
 
-    // A typed address of a signed-in screen: the same.
+    // An address typed in the same tab, then reloaded.
     await page.goto(new URL('/downline/20001', env.appUrl).href);
-    await expectScreen(page, '/', byId(page, 'login-masuk'));
+    await expectScreen(page, '/downline/20001', level(page, '20001'));
+    await page.reload();
+    await expectScreen(page, '/downline/20001', level(page, '20001'));
+    await headerBack(page);
+    await expectScreen(page, '/home', byId(page, 'home-scroll'));
+
+    await page.goto(new URL('/slip-gaji', env.appUrl).href);
+    await expectScreen(page, '/slip-gaji', byId(page, 'slip-period-field'));
+    await page.reload();
+    await expectScreen(page, '/slip-gaji', byId(page, 'slip-period-field'));
+    // A web page's own address is never kept: "/web" alone opens home.
+    await page.goto(new URL('/web', env.appUrl).href);
+    await expectScreen(page, '/home', byId(page, 'home-scroll'));
+    // Out of the app to another site, then Forward back into it: still signed in, on that screen.
+    await byId(page, 'tab-DEZuza').click();
+    await expectScreen(page, '/dezuza', byId(page, 'screen-dezuza'));
+    await page.goto(`${env.hrUrl}/dorvan/error/404`);
+    await page.goBack();
+    await expectScreen(page, '/dezuza', byId(page, 'screen-dezuza'));
+    expect(await byId(page, 'login-masuk').count()).toBe(0);
+    await app.done('history-reload');
+  });
+
+  test('a new tab, and a tab closed and opened again, show the login; a signed-in address then follows the sign-in', async ({ app, env }) => {
+    const { page } = app;
     await signIn(page, '12345', 'selaro');
     await expectScreen(page, '/home', byId(page, 'home-scroll'));
-    await app.done('history-reload');
+    const second = await page.context().newPage();
+    await second.goto(new URL('/struktur', env.appUrl).href);
+    await expectScreen(second, '/', byId(second, 'login-masuk'));
+    expect(await byId(second, 'struktur-page').count()).toBe(0);
+    await signIn(second, '12345', 'selaro');
+    await expectScreen(second, '/struktur', byId(second, 'struktur-page'));
+    await second.close();
+    // The first tab is still signed in on its own.
+    await page.reload();
+    await expectScreen(page, '/home', byId(page, 'home-scroll'));
+    await page.close();
+    const reopened = await app.page.context().newPage();
+    await reopened.goto(new URL('/home', env.appUrl).href);
+    await expectScreen(reopened, '/', byId(reopened, 'login-masuk'));
+    await reopened.close();
   });
 
   test('after logout, Back does not return to the screens of the session', async ({ app }) => {
@@ -226,6 +305,9 @@ test.describe("the browser's history", () => {
     expect(await byId(page, 'struktur-page').count()).toBe(0);
     await browserForward(page);
     await byId(page, 'login-masuk').waitFor();
+    // The logout ended the tab's session: a reload is a start.
+    await page.reload();
+    await expectScreen(page, '/', byId(page, 'login-masuk'));
     await app.done('history-after-logout');
   });
 });

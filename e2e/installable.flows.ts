@@ -274,6 +274,38 @@ test.describe('the installable web app', () => {
       }
       return found;
     });
+
+    // Nothing secret in any of the browser's stores: not the password, its digest, the credential
+    // or the "auth" record (plain or in Base64), though the tab keeps its session for reloads.
+    const stores = await page.evaluate(async () => {
+      const texts: string[] = [];
+      for (const storage of [window.localStorage, window.sessionStorage])
+        for (let i = 0; i < storage.length; i++) texts.push(`${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) texts.push((await (await caches.match(request))?.text()) ?? '');
+      const databases = (await indexedDB.databases?.()) ?? [];
+      texts.push(...databases.map((database) => `indexedDB:${database.name}`));
+      texts.push(`cookie=${document.cookie}`, JSON.stringify(history.state));
+      return texts;
+    });
+    expect(
+      stores.some((text) => text.startsWith('selaro.session=')),
+      "the tab's session is kept",
+    ).toBe(true);
+    const decoded = stores.flatMap((text) => {
+      const value = text.slice(text.indexOf('=') + 1);
+      try {
+        return [text, Buffer.from(value, 'base64').toString('utf8')];
+      } catch {
+        return [text];
+      }
+    });
+    const credential = 'k7Qm2vX9pLr4TzWb';
+    for (const secret of [credential, createHash('md5').update('selaro').digest('hex'), '"mid"', '"pwd"', '"usrPasswd"', '=selaro'])
+      expect(
+        decoded.filter((text) => text.includes(secret)).map((text) => text.slice(0, 80)),
+        `no store holds ${secret === credential ? 'the credential' : secret}`,
+      ).toEqual([]);
     const origin = new URL(env.appUrl).origin;
     const files = exportedFiles(WEB_BUILD);
     expect(hrReplies.length, 'the tour talked to the HR service').toBeGreaterThan(10);
@@ -338,17 +370,22 @@ test.describe('the installable web app', () => {
         await checkAccessibility(one.page, 'update notice');
         await one.page.screenshot({ path: path.join(ARTIFACTS, 'update-notice.png') });
 
+        // "Muat ulang" pressed on Slip Gaji: that tab stays signed in, on Slip Gaji; the other, never
+        // signed in, shows the login again.
+        await two.page.locator('[data-testid^="favmenu-tile-"]').filter({ hasText: 'Slip Gaji' }).click();
+        await byId(two.page, 'slip-period-field').waitFor({ timeout: 10000 });
         const reloads = [one, two].map(({ page }) => page.waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame() }));
-        await byId(one.page, 'update-reload').click();
+        await byId(two.page, 'update-reload').click();
         await Promise.all(reloads);
-        for (const { page } of [one, two]) {
-          await byId(page, 'login-masuk').waitFor();
-          expect(await byId(page, 'update-notice').count()).toBe(0);
-        }
+        await byId(one.page, 'login-masuk').waitFor();
+        await byId(two.page, 'slip-period-field').waitFor({ timeout: 10000 });
+        expect(new URL(two.page.url()).pathname).toBe('/slip-gaji');
+        expect(await byId(two.page, 'login-masuk').count()).toBe(0);
+        for (const { page } of [one, two]) expect(await byId(page, 'update-notice').count()).toBe(0);
         await signIn(one.page, '12345', 'selaro');
         await byId(one.page, 'home-scroll').waitFor({ timeout: 10000 });
-        assertRan(one.documents, scripts, 'next', 'the page where "Muat ulang" was pressed');
-        assertRan(two.documents, scripts, 'next', 'the other page, reloaded with it');
+        assertRan(two.documents, scripts, 'next', 'the page where "Muat ulang" was pressed');
+        assertRan(one.documents, scripts, 'next', 'the other page, reloaded with it');
         await context.close();
       }
       // No consent: a reload keeps the old version; once no page of it is open, the next one runs.

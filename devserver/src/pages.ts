@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DEVELOPMENT_DEFAULTS } from '../../sources/config/developmentDefaults';
 import type { Account } from './fixture';
 import type { ServiceContext } from './context';
-import { html, page, type PageLink } from './html';
+import { html, page, raw, type PageLink } from './html';
 import { avatarJpeg, bannerJpeg, iconPng } from './images';
 import { payslipPage, payslipPdf } from './payslip';
 import { PLATFORMS } from './api';
@@ -191,6 +191,30 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const body = html`<section class="card"><p>Halaman ini dijawab setelah ${String(ms)} ms.</p></section>`;
     return sendHtml(reply, page({ title: 'Halaman Lambat', body, topic: 'uji' }));
+  });
+
+  // A page built as a single-page app: its button steps with history.pushState (the heading shows
+  // the step, "?langkah=n"), and its own Back and Forward (popstate) show the step again. Nothing
+  // loads at a step.
+  app.get('/dorvan/langkah', async (_request, reply) => {
+    const body = html`<section class="card">
+        <p>Halaman ini berpindah langkah tanpa memuat ulang.</p>
+        <p><button type="button" id="langkah-berikut">Langkah berikut</button></p>
+      </section>
+      <script>
+        ${raw(`(() => {
+          const heading = document.querySelector('h1');
+          const step = () => Number(new URLSearchParams(location.search).get('langkah') || 0);
+          const show = () => { heading.textContent = 'Langkah ' + step(); };
+          document.getElementById('langkah-berikut').addEventListener('click', () => {
+            history.pushState({ langkah: step() + 1 }, '', '?langkah=' + (step() + 1));
+            show();
+          });
+          addEventListener('popstate', show);
+          show();
+        })();`)};
+      </script>`;
+    return sendHtml(reply, page({ title: 'Langkah 0', body, topic: 'uji' }));
   });
 
   app.get<{ Params: { pid: string } }>('/kelvasi/signin/:pid', async (request, reply) => {

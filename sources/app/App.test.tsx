@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import JailMonkey from 'jail-monkey';
@@ -110,5 +111,18 @@ describe('app root', () => {
     expect(navigationRef.getCurrentOptions() ?? {}).toMatchObject({ title: 'Downline', headerBackButtonDisplayMode: 'minimal' });
     for (let step = 0; step < 4; step += 1) act(() => navigationRef.goBack());
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['DrawerGroup']);
+  });
+
+  it('logs out to the login alone, every action handled', async () => {
+    await startSignedIn();
+    act(() => navigationRef.navigate('Struktur'));
+    act(() => navigationRef.dispatch(StackActions.popTo('DrawerGroup', { screen: 'Logout' })));
+    fireEvent.press(await screen.findByTestId('logout-ya', {}, FIRST_SIGNED_IN_DRAW));
+    await waitFor(() => expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']));
+    expect(await screen.findByTestId('login-masuk')).toBeTruthy();
+    // The browser's Back into the screens of the ended session (the navigation's own record of
+    // them): the app returns to the login, in one reset.
+    act(() => navigationRef.resetRoot({ index: 1, routes: [{ name: 'DrawerGroup' }, { name: 'Struktur' }] }));
+    await waitFor(() => expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']));
   });
 });

@@ -7,14 +7,15 @@ import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
+import { startingSlots } from '../session/tabSession';
 import { blockingApp } from './blockingApp';
 import { MainNavPage } from './MainNavPage';
 import { UpdateNotice } from './UpdateNotice';
 
-/** The running app: the four shared slots around the navigation. */
+/** The running app: the four shared slots around the navigation; in a browser tab that kept its session, signed in. */
 export function mainApp() {
   return (
-    <SessionSlots>
+    <SessionSlots initial={startingSlots() ?? undefined}>
       <View style={styles.fill}>
         <MainNavPage />
         <UpdateNotice />

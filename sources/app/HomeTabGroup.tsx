@@ -31,10 +31,10 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 // gone back past the moment it came, the browser no longer steps back through its pages at all.
 const PORTAL_TAB_LAZY = Platform.OS !== 'web';
 
-// In the browser each portal tab opened from Home is a step of the browser's history, and Back
-// from either returns Home (never out of the app); between the two portal tabs the step is
-// replaced. Phones keep the navigation's default.
-const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? ('initialRoute' as const) : undefined;
+// In the browser every tab switched to is a step of the browser's history, as a page opened is:
+// Back returns to the tab the user came from, with its page as it was left, and never steps over
+// the pages of a tab the user no longer looks at. Phones keep the navigation's default.
+const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? ('fullHistory' as const) : undefined;
 
 /** A portal tab that is not shown first: its frame is put in once the first tab is drawn (in a browser; at once on phones). */
 function drawnAfterHome(Screen: ComponentType<object>): ComponentType<object> {

@@ -1,8 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { createNavigationContainerRef, NavigationContainer, type InitialState, type LinkingOptions } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { useUserDataSlot } from '../session/slots';
+import { endTabSession, keepTabSession, startingSlots } from '../session/tabSession';
 import { HomeStackGroup, useSignedIn } from './HomeStackGroup';
 import { appLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
@@ -30,22 +31,49 @@ function RootFallback({ onHome }: { onHome: (signedIn: boolean) => void }) {
   return <SomethingWentWrong onHome={() => onHome(dataLogin.auth !== null)} />;
 }
 
-/** Whether someone is signed in, as the browser's addresses need to know it when one is opened. */
-const session = { signedIn: false };
-const isSignedIn = () => session.signedIn;
+/**
+ * What the browser's addresses know of the session: whether someone is signed in (from the first
+ * address on: a tab that kept its session starts signed in), and the signed-in screen an address
+ * asked for while nobody was.
+ */
+const session = { signedIn: false, afterSignIn: null as string | null };
+const linkingSession = {
+  isSignedIn: () => session.signedIn,
+  openAfterSignIn: (path: string) => {
+    session.afterSignIn = path;
+  },
+};
 
-/** Keeps `session` on whether someone is signed in, without drawing the navigation again when it changes. */
-function FollowSignedIn() {
+/**
+ * Follows the session: `session` for the addresses, without drawing the navigation again when it
+ * changes; the tab's record of it (kept while signed in, removed at the logout); and, at a sign-in,
+ * the screen an address asked for before it, in place of home.
+ */
+function FollowSignedIn({ linking }: { linking: LinkingOptions<HomeStackParamList> | undefined }) {
   const signedIn = useSignedIn();
-  useEffect(() => {
+  const [dataLogin] = useUserDataSlot();
+  useLayoutEffect(() => {
     session.signedIn = signedIn;
-  }, [signedIn]);
+    if (!signedIn) {
+      endTabSession();
+      return;
+    }
+    keepTabSession(dataLogin);
+    const path = session.afterSignIn;
+    session.afterSignIn = null;
+    if (path === null || !linking?.getStateFromPath || !navigationRef.isReady()) return;
+    const state = linking.getStateFromPath(path, linking.config);
+    if (state) navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]);
+  }, [signedIn, dataLogin, linking]);
   return null;
 }
 
 export function MainNavPage() {
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
-  const [linking] = useState(() => appLinking(isSignedIn));
+  const [linking] = useState(() => {
+    session.signedIn = startingSlots() !== null;
+    return appLinking(linkingSession);
+  });
   return (
     <ErrorBoundary
       onError={reportRenderError}
@@ -67,7 +95,7 @@ export function MainNavPage() {
       >
         <HomeStackGroup />
       </NavigationContainer>
-      <FollowSignedIn />
+      <FollowSignedIn linking={linking} />
     </ErrorBoundary>
   );
 }

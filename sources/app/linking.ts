@@ -1,9 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { AppLinking } from './linking.types';
+import type { AppLinking, LinkingSession } from './linking.types';
 import type { HomeStackParamList } from './routes';
 
 /** Phones keep the navigation's history to themselves: no addresses. */
-export const appLinking: AppLinking = function appLinking(_isSignedIn: () => boolean): LinkingOptions<HomeStackParamList> | undefined {
+export const appLinking: AppLinking = function appLinking(_session: LinkingSession): LinkingOptions<HomeStackParamList> | undefined {
   return undefined;
 };

@@ -5,8 +5,9 @@ import { appLinking } from './linking';
 type Options = Parameters<typeof getPathFromState>[1] & Parameters<typeof getStateFromPath>[1];
 type State = Parameters<typeof getPathFromState>[0];
 
-const signedIn = appLinking(() => true)!;
-const signedOut = appLinking(() => false)!;
+const kept: string[] = [];
+const signedIn = appLinking({ isSignedIn: () => true, openAfterSignIn: (path) => kept.push(path) })!;
+const signedOut = appLinking({ isSignedIn: () => false, openAfterSignIn: (path) => kept.push(path) })!;
 const options = signedIn.config as Options;
 const pathOf = (state: object) => signedIn.getPathFromState!(state as State, options);
 
@@ -38,8 +39,14 @@ describe('the addresses of the screens in the browser', () => {
     expect(path).toBe('/web');
   });
 
-  it.each(['/struktur', '/downline/20001', '/home', '/web', '/nowhere'])('without a session, %s opens the login screen', (path) => {
-    expect(signedOut.getStateFromPath!(path, options)).toBeUndefined();
+  it("without a session, every address opens the login; a signed-in screen's is kept for after the sign-in", () => {
+    kept.length = 0;
+    for (const path of ['/struktur', '/downline/20001', '/home', '/', '/nowhere']) expect(signedOut.getStateFromPath!(path, options)).toBeUndefined();
+    expect(kept).toEqual(['/struktur', '/downline/20001', '/home']);
+  });
+
+  it.each(['/', '/web', '/nowhere', '/home'])('with a session, %s opens home', (path) => {
+    expect(pathOf(signedIn.getStateFromPath!(path, options)!)).toBe('/home');
   });
 
   it('with a session, an address without a record opens its screen above the drawer', () => {

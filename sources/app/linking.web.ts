@@ -1,7 +1,7 @@
 import { getPathFromState as pathFromState, getStateFromPath as stateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 
 import { followWindowHistory } from '../platform/webview/windowHistory';
-import type { AppLinking } from './linking.types';
+import type { AppLinking, LinkingSession } from './linking.types';
 import type { HomeStackParamList } from './routes';
 
 /** The address of each screen in the browser. */
@@ -46,26 +46,36 @@ export function withoutPageAddresses<S extends LooseState>(state: S): S {
   return { ...state, routes };
 }
 
+/** Where a signed-in user lands when an address names no screen of theirs: home. */
+const HOME_ROUTES = { routes: [{ name: 'DrawerGroup', state: { routes: [{ name: 'HomeTabGroup', state: { routes: [{ name: 'Home' }] } }] } }] };
+
 /**
  * The browser's history is the app's: each screen has its address, the browser's Back and Forward
  * move between screens as the app's own Back does, and the window's history is shared with the web
  * page frames through their ledger (`followWindowHistory`).
  *
- * An address typed or reloaded opens the login screen, as a start does: the session lives in memory
- * only, so a fresh page has none. While someone is signed in, an address the navigation has no
- * record of (an entry of an earlier visit of the page) opens its screen above the drawer.
+ * The session lives as long as the tab: an address typed or reloaded in it while someone is signed
+ * in opens its screen (above the drawer when it is a stack screen); the login's address, `/web`
+ * alone (a web page's address is never in the history) and an address of no screen open home.
+ * While nobody is signed in every address opens the login, and a signed-in screen's address is
+ * kept for after the sign-in.
  */
-export const appLinking: AppLinking = function appLinking(isSignedIn: () => boolean): LinkingOptions<HomeStackParamList> {
+export const appLinking: AppLinking = function appLinking(session: LinkingSession): LinkingOptions<HomeStackParamList> {
   followWindowHistory();
   return {
     prefixes: [],
     config: { screens: SCREEN_PATHS },
     getPathFromState: (state, options) => pathFromState(withoutPageAddresses(state as LooseState) as State, options),
     getStateFromPath: (path, options) => {
-      if (!isSignedIn()) return undefined;
       const state = stateFromPath(path, options);
       const first = state?.routes[0]?.name;
-      if (!state || first === 'Login' || first === 'DrawerGroup') return state;
+      if (!session.isSignedIn()) {
+        if (state && first !== 'Login') session.openAfterSignIn(path);
+        return undefined;
+      }
+      const last = state?.routes[state.routes.length - 1];
+      if (!state || first === 'Login' || (last?.name === 'WebPages' && last.params === undefined)) return HOME_ROUTES as typeof state;
+      if (first === 'DrawerGroup') return state;
       return { ...state, routes: [{ name: 'DrawerGroup' }, ...state.routes], index: state.routes.length } as typeof state;
     },
   };

@@ -278,9 +278,8 @@ describe('the window history ledger', () => {
     // first page loads before or after that; the user follows a link in it; then Home (one back).
     const script = ({ firstPageAfterTab, link }: { firstPageAfterTab: boolean; link: boolean }) => {
       const { window, ledger, add } = fakeWindow();
-      const reset = jest.fn();
       ledger.appReplaced('home');
-      const frame = ledger.register(reset);
+      const frame = ledger.register();
       if (!firstPageAfterTab) ledger.frameLoaded(frame);
       add();
       ledger.appPushed('tab');
@@ -291,21 +290,23 @@ describe('the window history ledger', () => {
       }
       ledger.appGo(-1);
       ledger.popped('home');
-      return { window, ledger, frame, reset, add };
+      return { window, ledger, frame, add };
     };
 
-    it('is given its address anew when it had moved on: the browser leaves it on its later page', () => {
-      const { window, ledger, frame, reset, add } = script({ firstPageAfterTab: true, link: true });
+    it('is never moved or reloaded: it only stops offering its own Back, and Forward finds it as it was', () => {
+      const { window, ledger, frame, add } = script({ firstPageAfterTab: true, link: true });
       expect(window.moves).toEqual([-2]);
-      expect(reset).toHaveBeenCalledTimes(1);
       expect(ledger.canGoBack(frame)).toBe(false);
-      // A late load of the replaced element is no step: the tab's entry is still ahead, and the
-      // browser's Forward reaches it; the frame put in its place moves as any.
-      ledger.frameLoaded(frame);
-      const anew = ledger.register();
-      ledger.frameLoaded(anew);
+      // The browser's Forward onto the tab and onto the frame's later page: a load of that page is
+      // a move over its step, and the frame still has no Back the browser would not honour.
       window.at += 1;
       ledger.popped('tab');
+      window.at += 1;
+      ledger.frameLoaded(frame);
+      expect(ledger.canGoBack(frame)).toBe(false);
+      // A frame put in afterwards moves as any.
+      const anew = ledger.register();
+      ledger.frameLoaded(anew);
       add();
       ledger.frameLoaded(anew);
       expect(ledger.stepsBack(anew)).toBe(1);
@@ -313,38 +314,130 @@ describe('the window history ledger', () => {
       expect(window.moves).toEqual([-2, -1]);
     });
 
-    it.each([
-      ['its first page came before the tab: the browser takes it back itself', { firstPageAfterTab: false, link: true }],
-      ['it is still on its first page', { firstPageAfterTab: true, link: false }],
-    ])('is left to the browser when %s', (_, moves) => {
-      const { reset } = script(moves);
-      expect(reset).not.toHaveBeenCalled();
+    it('is taken back over its step by the browser when its first page came before the tab, and Forward gives the step again', () => {
+      const { window, ledger, frame } = script({ firstPageAfterTab: false, link: true });
+      ledger.frameLoaded(frame); // its first page again
+      expect(ledger.canGoBack(frame)).toBe(false);
+      window.at += 1;
+      ledger.popped('tab');
+      window.at += 1;
+      ledger.frameLoaded(frame);
+      expect(ledger.stepsBack(frame)).toBe(1);
     });
+  });
 
-    it('is not given it again once it is gone', () => {
+  it('a page that starts with entries ahead of it (a reload after Back) takes the first load after it for a new page', () => {
+    const { window, ledger } = fakeWindow();
+    window.length = 4; // three entries ahead of the page's own
+    ledger.appReplaced('home');
+    const a = ledger.register(() => true);
+    ledger.frameLoaded(a);
+    window.at += 1;
+    window.length = window.at + 1; // a link: the entries ahead are gone
+    ledger.frameLoaded(a);
+    ledger.sync();
+    expect(ledger.stepsBack(a)).toBe(1);
+    ledger.goBack(a);
+    ledger.frameLoaded(a);
+    expect(ledger.canGoBack(a)).toBe(false);
+    expect(window.moves).toEqual([-1]);
+  });
+
+  describe('steps a page makes with pushState', () => {
+    it('count as steps of the frame the user is in, and its Back undoes them one by one', () => {
       const { window, ledger, add } = fakeWindow();
-      const reset = jest.fn();
-      const frame = ledger.register(reset);
+      ledger.appReplaced('home');
       add();
       ledger.appPushed('tab');
-      ledger.frameLoaded(frame);
+      let inA = true;
+      const a = ledger.register(() => inA);
+      const b = ledger.register(() => !inA);
+      ledger.frameLoaded(a);
+      ledger.frameLoaded(b);
       add();
-      ledger.frameLoaded(frame);
-      ledger.release(frame);
-      ledger.appGo(-1);
-      expect(window.moves).toEqual([-2]);
-      expect(reset).not.toHaveBeenCalled();
+      add();
+      ledger.sync();
+      expect(ledger.stepsBack(a)).toBe(1);
+      expect(ledger.stepsBack(b)).toBeNull();
+      inA = false;
+      add();
+      ledger.sync();
+      expect(ledger.canGoBack(b)).toBe(true);
+      // b's own step is on top; a's two lie under it, so a offers no Back of its own now.
+      expect(ledger.canGoBack(a)).toBe(false);
+      expect(ledger.goBack(b)).toBe(true);
+      expect(window.moves).toEqual([-1]);
     });
+
+    it("are the frame's own when the load that follows shows they were a new page", () => {
+      const { window, ledger, add } = fakeWindow();
+      ledger.appReplaced('home');
+      add();
+      ledger.appPushed('tab');
+      const a = ledger.register(() => true);
+      ledger.frameLoaded(a);
+      add();
+      ledger.sync(); // the length grew before the frame's load event came
+      ledger.frameLoaded(a);
+      expect(ledger.stepsBack(a)).toBe(1);
+      ledger.goBack(a);
+      ledger.frameLoaded(a); // the page loads again on the way back
+      expect(window.moves).toEqual([-1]);
+      expect(ledger.canGoBack(a)).toBe(false);
+    });
+
+    it("that leave with their frame are stepped over by the app's own Back, in one move", () => {
+      const { window, ledger, add } = fakeWindow();
+      ledger.appReplaced('home');
+      add();
+      ledger.appPushed('page');
+      const a = ledger.register(() => true);
+      ledger.frameLoaded(a);
+      add();
+      add();
+      add();
+      ledger.sync();
+      ledger.release(a);
+      ledger.appGo(-1);
+      expect(window.moves).toEqual([-4]);
+    });
+  });
+
+  it("a Back just after a click on the app's own controls is a Back, though the window counts as activated", () => {
+    const { window, ledger, add } = fakeWindow();
+    ledger.appReplaced('tab');
+    const a = ledger.register(() => false);
+    ledger.frameLoaded(a);
+    add();
+    ledger.frameLoaded(a); // a link
+    add();
+    ledger.appPushed('other'); // a tab switched to, with a click
+    window.active = true;
+    window.at -= 1;
+    ledger.popped('tab'); // Back to the tab, onto a's step
+    window.at -= 1;
+    ledger.frameLoaded(a); // Back over a's step
+    expect(ledger.canGoBack(a)).toBe(false);
   });
 
   it('a new page with one entry ahead is told from a Back by the user having just acted', () => {
     const { window, ledger, add } = fakeWindow();
-    const a = ledger.register();
+    let inA = false;
+    const a = ledger.register(() => inA);
     ledger.frameLoaded(a);
     add();
     ledger.frameLoaded(a);
     add();
     ledger.frameLoaded(a);
+    // The user's last action was on the app's own controls: a Back, whatever the activation says.
+    window.active = true;
+    window.at -= 1;
+    ledger.frameLoaded(a);
+    expect(ledger.stepsBack(a)).toBe(1);
+    window.at += 1;
+    ledger.frameLoaded(a); // Forward
+    inA = true;
+    window.active = false;
     window.at -= 1;
     ledger.frameLoaded(a); // the browser's Back: one entry ahead now
     expect(ledger.stepsBack(a)).toBe(1);

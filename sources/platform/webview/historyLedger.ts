@@ -1,9 +1,9 @@
 /**
  * The browser keeps one session history for the window and every frame in it. Its entries are of
- * two kinds here: the app's own (the navigation adds one for each screen it opens, in the window
- * itself), and the steps of the frames (each page a frame moves to is one entry). Going back or
- * forward moves over both kinds alike, whoever asks: the browser's buttons, the navigation, or a
- * frame's Back.
+ * two kinds here: the app's own (the navigation adds one for each screen it opens and each tab
+ * switched to, in the window itself), and the steps of the frames (each page a frame moves to, by
+ * a link or by its own `pushState`, is one entry). Going back or forward moves over both kinds
+ * alike, whoever asks: the browser's buttons, the navigation, or a frame's Back.
  *
  * This ledger mirrors that history: which entry is the app's and which a step of which frame, and
  * where the window stands in it. With it
@@ -11,20 +11,25 @@
  *   cost nothing visible), never over a step of another frame still in the document, nor over an
  *   entry of the app (undoing that would move the other frame, or leave the screen);
  * - the navigation, which counts only its own entries, is moved by as many entries as lie between
- *   its screens (`appGo`);
+ *   its screens (`appGo`), onto the last entry of the screen it returns to, so every frame there
+ *   shows the page it showed when the user left;
  * - the browser's own Back and Forward are followed: a move of the window's entry tells which
  *   entry of the app it reached (`popped`), and a frame's load that is not a new page is a move
- *   over that frame's step (`frameLoaded`).
+ *   over that frame's step (`frameLoaded`);
+ * - steps a page makes with `pushState` inside its frame load nothing: they show as entries the
+ *   window's history gained that nobody else added (`sync`), and count as steps of the frame the
+ *   user is in.
+ *
+ * It never moves a frame itself: a frame the user does not look at keeps its page.
  *
  * A frame is recorded from the entry current when its first page loaded: the browser files the
- * frame's first page under the entry it stands on when that page arrives, which may be a screen
- * opened after the frame was put in. Once the window has gone back before that entry, Chromium no
- * longer restores that frame's pages at all (measured: every later step back leaves it where it
- * is), so such a frame offers no Back until it is given its address anew; and one that had moved
- * on is given it at once (its `reset`), since the entry gone back to knew only its first page.
+ * frame's first page under the entry it stands on when that page arrives. Once the window has gone
+ * back before that entry, Chromium no longer restores that frame's pages (measured), so such a
+ * frame offers no Back of its own from then on; its Reload still works.
  *
- * What it cannot see: a move onto a step of a frame that has left (nothing loads, nothing is
- * told), and moves inside a page that load nothing (an anchor).
+ * What it cannot see: the browser's Back and Forward over a step made with `pushState` (nothing
+ * loads, nothing is told), a move onto a step of a frame that has left, and moves inside a page
+ * that load nothing (an anchor).
  */
 export type FrameId = number;
 
@@ -38,7 +43,12 @@ export type HistoryPort = {
   userActive(): boolean;
 };
 
-type Entry = { kind: 'app'; id: string | null } | { kind: 'frame'; frame: FrameId };
+/**
+ * A frame's step `loads` when it is a page of its own (the browser's Back and Forward over it load
+ * it again), not when the page made it with `pushState`. A step the history's length showed before
+ * any load told of it is `unsure`: the load of a new page that follows shows it was that page.
+ */
+type Entry = { kind: 'app'; id: string | null } | { kind: 'frame'; frame: FrameId; loads: boolean; unsure?: boolean };
 
 /** The entry id the navigation keeps in the window's history state, when there is one. */
 export function entryId(state: unknown): string | null {
@@ -52,36 +62,33 @@ export class HistoryLedger {
   private at = 0;
   /** entries of the window's history before the app's first (the pages before it in the tab) */
   private before: number | null = null;
-  private readonly live = new Set<FrameId>();
-  private readonly firstLoadSeen = new Set<FrameId>();
+  /** per frame in the document: whether the user is in it now */
+  private readonly live = new Map<FrameId, () => boolean>();
   /** per frame in the document, from its first page on: the oldest position of the window's history that records it */
   private readonly floors = new Map<FrameId, number>();
-  /** per frame in the document: how it is given its address anew */
-  private readonly resets = new Map<FrameId, () => void>();
   /** frames whose next load is a move over their steps that the ledger already counted, with the history length then */
   private readonly returning = new Map<FrameId, number>();
   /** moves of the window's own entry the ledger asked for and already counted */
   private ownPops = 0;
+  private lastLoaded: FrameId | null = null;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   constructor(private readonly port: HistoryPort) {}
 
-  /**
-   * A frame document sequence begins: a new frame, or a frame given a new page from outside.
-   * `reset` gives the frame its address anew, for when the window has gone back to before its first
-   * page after it had moved on (the browser leaves it on the page it moved to).
-   */
-  register(reset?: () => void): FrameId {
+  /** A frame document sequence begins: a new frame, or a frame given a new page from outside. `isActive` tells whether the user is in it. */
+  register(isActive: () => boolean = () => false): FrameId {
     const id = this.nextId++;
-    this.live.add(id);
-    if (reset) this.resets.set(id, reset);
+    this.live.set(id, isActive);
     return id;
   }
 
   /** The frame has left the document: its steps remain in the history, but undoing them moves nothing. */
   release(id: FrameId) {
-    if (this.forget(id)) this.changed();
+    this.floors.delete(id);
+    this.returning.delete(id);
+    if (this.lastLoaded === id) this.lastLoaded = null;
+    if (this.live.delete(id)) this.changed();
   }
 
   /**
@@ -92,13 +99,25 @@ export class HistoryLedger {
    */
   frameLoaded(id: FrameId) {
     if (!this.live.has(id)) return;
-    if (!this.firstLoadSeen.has(id)) {
-      this.firstLoadSeen.add(id);
+    this.lastLoaded = id;
+    if (!this.floors.has(id)) {
       // The entry its first page is filed under: the one the window stands on now.
       this.floors.set(id, this.at);
       return;
     }
     const length = this.port.length();
+    // Until the history's length is known (a page that starts on an entry with others ahead of it,
+    // after a reload, cannot tell), a load is taken for a new page: that drops the entries ahead.
+    const unchanged = this.before !== null && length === this.knownLength();
+    const newest = this.entries[this.at];
+    const seenBefore = unchanged && newest.kind === 'frame' && newest.frame === id && newest.unsure === true;
+    for (const entry of this.entries) if (entry.kind === 'frame' && entry.frame === id) delete entry.unsure;
+    if (seenBefore) {
+      // The window's history showed this page's entry before its load event came.
+      this.entries[this.at] = { kind: 'frame', frame: id, loads: true };
+      this.changed();
+      return;
+    }
     const expected = this.returning.get(id);
     if (expected !== undefined) {
       this.returning.delete(id);
@@ -107,27 +126,40 @@ export class HistoryLedger {
         return;
       }
     }
-    const before = this.before ?? length - this.entries.length;
-    const unchanged = length === before + this.entries.length;
     // With exactly one entry ahead, a new page replaces it and the length stays: the user's own
-    // action just before the load tells the two apart.
-    const ambiguous = this.at === this.entries.length - 2 && this.port.userActive();
+    // action just before the load, inside this frame (a click on the app's own controls activates
+    // the window too), tells the two apart.
+    const ambiguous = this.at === this.entries.length - 2 && this.port.userActive() && this.live.get(id)!();
     if (unchanged && !ambiguous) {
-      if (this.isStepOf(this.at, id) && this.at > (this.floors.get(id) ?? Infinity)) {
-        this.moveTo(this.at - 1);
+      if (this.isStepOf(this.at, id) && this.at > this.floorOf(id)) {
+        this.at -= 1;
         this.changed();
         return;
       }
       if (this.isStepOf(this.at + 1, id)) {
-        this.moveTo(this.at + 1);
+        this.at += 1;
         this.changed();
         return;
       }
     }
-    this.entries = [...this.entries.slice(0, this.at + 1), { kind: 'frame', frame: id }];
-    this.at = this.entries.length - 1;
-    this.before = length - this.entries.length;
-    this.changed();
+    this.addSteps(id, 1, true, length);
+  }
+
+  /**
+   * Entries the window's history gained that neither the navigation nor a frame's load added: steps
+   * a page made with `pushState` in its frame. They are the frame's the user is in (or, when the
+   * browser cannot tell, the one that loaded last). `length` is the length to account for: one
+   * less than the window's when the navigation has just added the entry it is about to record.
+   */
+  sync(length = this.port.length()) {
+    if (this.before === null || length === this.knownLength()) return;
+    const added = length - this.before - this.at - 1;
+    const frame = [...this.live].find(([, isActive]) => isActive())?.[0] ?? this.lastLoaded;
+    if (added < 1 || frame === null || !this.floors.has(frame)) {
+      this.before = length - this.entries.length;
+      return;
+    }
+    this.addSteps(frame, added, false, length, true);
   }
 
   /** How many steps the window must go back to undo the frame's newest step, or null when that would move another frame or the screen. */
@@ -135,7 +167,7 @@ export class HistoryLedger {
     for (let i = this.at; i >= 0; i--) {
       const entry = this.entries[i];
       if (entry.kind === 'app') return null;
-      if (entry.frame === id) return i > (this.floors.get(id) ?? Infinity) ? this.at - i + 1 : null;
+      if (entry.frame === id) return i > this.floorOf(id) ? this.at - i + 1 : null;
       if (this.live.has(entry.frame)) return null;
     }
     return null;
@@ -147,9 +179,11 @@ export class HistoryLedger {
 
   /** The frame's Back: the window goes back over the frame's newest step. */
   goBack(id: FrameId): boolean {
+    this.sync();
     const steps = this.stepsBack(id);
     if (steps === null) return false;
-    this.returning.set(id, this.port.length());
+    const step = this.entries[this.at - steps + 1];
+    if (step.kind === 'frame' && step.loads) this.returning.set(id, this.port.length());
     this.moveTo(this.at - steps);
     this.port.go(-steps);
     this.changed();
@@ -158,6 +192,7 @@ export class HistoryLedger {
 
   /** The navigation added an entry of its own (with this id). */
   appPushed(id: string | null) {
+    this.sync(this.port.length() - 1);
     this.entries = [...this.entries.slice(0, this.at + 1), { kind: 'app', id }];
     this.at = this.entries.length - 1;
     this.before = this.port.length() - this.entries.length;
@@ -166,8 +201,7 @@ export class HistoryLedger {
 
   /** The navigation rewrote the entry it stands on (with this id). */
   appReplaced(id: string | null) {
-    const index = this.appIndexAt(this.at);
-    this.entries[index] = { kind: 'app', id };
+    this.entries[this.appIndexAt(this.at)] = { kind: 'app', id };
   }
 
   /**
@@ -176,6 +210,7 @@ export class HistoryLedger {
    * frames made on it.
    */
   appGo(delta: number) {
+    this.sync();
     const apps = this.appIndices();
     const from = apps.indexOf(this.appIndexAt(this.at));
     const to = Math.min(apps.length - 1, Math.max(0, from + delta));
@@ -205,7 +240,7 @@ export class HistoryLedger {
       this.entries = [{ kind: 'app', id }];
       this.at = 0;
       this.before = null;
-      for (const frame of this.live) this.floors.set(frame, Infinity);
+      for (const frame of this.floors.keys()) this.floors.set(frame, Infinity);
       this.changed();
       return;
     }
@@ -223,6 +258,24 @@ export class HistoryLedger {
     return () => this.listeners.delete(listener);
   }
 
+  /** The length the window's history has when only what the ledger knows was added. */
+  private knownLength(): number {
+    return (this.before ?? 0) + this.entries.length;
+  }
+
+  /** Steps of a frame after the current entry: the entries ahead are dropped. */
+  private addSteps(id: FrameId, count: number, loads: boolean, length: number, unsure = false) {
+    const steps: Entry[] = Array.from({ length: count }, () => ({ kind: 'frame', frame: id, loads, ...(unsure ? { unsure } : {}) }));
+    this.entries = [...this.entries.slice(0, this.at + 1), ...steps];
+    this.at = this.entries.length - 1;
+    this.before = length - this.entries.length;
+    this.changed();
+  }
+
+  private floorOf(id: FrameId): number {
+    return this.floors.get(id) ?? Infinity;
+  }
+
   private isStepOf(index: number, id: FrameId): boolean {
     const entry = this.entries[index];
     return entry !== undefined && entry.kind === 'frame' && entry.frame === id;
@@ -237,42 +290,21 @@ export class HistoryLedger {
     return this.entries.flatMap((entry, index) => (entry.kind === 'app' ? [index] : []));
   }
 
-  /** The frames still in the document whose steps lie in (low, high] change page: their next load is this move. */
+  /** The frames still in the document whose loaded steps lie in (low, high] change page: their next load is this move. */
   private expectReturns(low: number, high: number) {
     const length = this.port.length();
     for (let i = low + 1; i <= high; i++) {
       const entry = this.entries[i];
-      if (entry.kind === 'frame' && this.live.has(entry.frame) && (this.floors.get(entry.frame) ?? Infinity) <= low) {
+      if (entry.kind === 'frame' && entry.loads && this.live.has(entry.frame) && this.floorOf(entry.frame) <= low) {
         this.returning.set(entry.frame, length);
       }
     }
   }
 
+  /** Frames whose first page came after the position returned to are lost to the history from here on: they keep their page, without a Back. */
   private moveTo(position: number) {
     this.at = Math.max(0, Math.min(this.entries.length - 1, position));
-    // Frames whose first page came after the position returned to are lost to the history from
-    // here on; one that had moved on from its first page is given its address anew.
-    const moved: FrameId[] = [];
-    for (const [id, floor] of this.floors) {
-      if (floor <= this.at || floor === Infinity) continue;
-      this.floors.set(id, Infinity);
-      if (this.entries.some((entry) => entry.kind === 'frame' && entry.frame === id)) moved.push(id);
-    }
-    // The frame's element is replaced: a load the browser may still bring to the old one means nothing.
-    for (const id of moved) {
-      const reset = this.resets.get(id);
-      this.forget(id);
-      reset?.();
-    }
-  }
-
-  /** Whether the frame was still in the document. */
-  private forget(id: FrameId): boolean {
-    this.floors.delete(id);
-    this.resets.delete(id);
-    this.returning.delete(id);
-    this.firstLoadSeen.delete(id);
-    return this.live.delete(id);
+    for (const [id, floor] of this.floors) if (floor > this.at) this.floors.set(id, Infinity);
   }
 
   private changed() {
@@ -282,7 +314,7 @@ export class HistoryLedger {
 
 /** The browser's window history, as the ledger reads it. Moves go to the browser's own `go`, never to a wrapper of it. */
 const browserPort: HistoryPort = {
-  length: () => (typeof window === 'undefined' ? 1 : window.history.length),
+  length: () => (typeof window === 'undefined' || window.history === undefined ? 1 : window.history.length),
   go: (delta) => nativeGo(delta),
   userActive: () => {
     if (typeof navigator === 'undefined') return false;

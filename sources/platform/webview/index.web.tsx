@@ -46,8 +46,9 @@ export function framedPageAddress(address: string): string | null {
  * address given is reported, or the current one when the browser lets it be read).
  *
  * Back undoes the frame's own newest step of the window's history, and is offered only while no
- * other frame still in the document has made a step since, and no screen of the app was opened. Reload gives the frame its address
- * anew: the page a frame of another origin has moved to cannot be read, so it is its first page.
+ * other frame still in the document has made a step since, and no screen of the app was opened.
+ * Reload gives the frame its address anew: the page a frame of another origin has moved to cannot
+ * be read, so it is its first page. Nothing else ever moves or reloads it.
  * An address that is not a page of the web, or that is the app's own origin, is not loaded.
  */
 export const WebFrame: WebFrameComponent = function WebFrame({ source, onNavigationStateChange, onLoadStart, onLoadEnd, testID, style, ref }: WebFrameProps) {
@@ -91,7 +92,7 @@ export const WebFrame: WebFrameComponent = function WebFrame({ source, onNavigat
   });
 
   useEffect(() => {
-    const id = windowHistory.register(() => setGeneration((value) => value + 1));
+    const id = windowHistory.register(() => frame.current !== null && document.activeElement === frame.current);
     owner.current = id;
     loaded.current = false;
     handlers.current.onLoadStart?.({ loading: true });
