@@ -34,8 +34,8 @@ const IGNORED = /[\t\n\r]|^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
  * The address as a browser reads it, parsed once by the WHATWG URL parser: absolute as it stands,
  * relative on the service's root (taken as a folder). Everything after works on the parsed address:
  * its scheme, its origin (host in its normal form, default port dropped, user part left out) and its
- * written-out form, which is what a frame or the device is given, never the text received: a text
- * like "http:/home" means another page on every base it is read against.
+ * written-out form, which is what a frame or the device is given, never the text received: what a
+ * text like "http:/home" names depends on the page it is read on.
  */
 export function webAddressRule(address: unknown, { base, ownOrigin }: WebAddressContext): WebAddressRule {
   if (typeof address !== 'string' || address.replace(IGNORED, '') === '') return { kind: 'refuse' };
