@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DEVELOPMENT_DEFAULTS } from '../../sources/config/developmentDefaults';
 import type { Account } from './fixture';
 import type { ServiceContext } from './context';
+import { registerHostilePages } from './hostilePages';
 import { html, page, raw, type PageLink } from './html';
 import { avatarJpeg, bannerJpeg, iconPng } from './images';
 import { payslipPage, payslipPdf } from './payslip';
@@ -159,6 +160,7 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   // A portal link that moves on to the app's own origin (only ever that one, so it is no open
   // redirect): the app's web frame must not keep a page of its own origin.
   app.get('/dorvan/ke-aplikasi', async (_request, reply) => reply.redirect(`${ctx.appOrigin}/`));
+  registerHostilePages(app, ctx);
   // Nothing lives at the service's bare root: it sends the visitor to the portal's fallback page.
   app.get('/', async (_request, reply) => reply.redirect('/dorvan/error/404'));
 

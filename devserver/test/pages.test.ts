@@ -162,6 +162,26 @@ describe('portal pages', () => {
     }
   });
 
+  it("the pages of a portal gone bad send their visitor, their frames and their windows to the app's own origin alone", async () => {
+    const app = 'http://127.0.0.1:4567/';
+    const portal = await get(server, '/dorvan/uji/portal-asing?ke=https://evil.example/');
+    assert.equal(portal.status, 200);
+    const links = hrefs(portal.text).filter((href) => !href.startsWith('/dorvan/assets/'));
+    assert.deepEqual(
+      links.filter((href) => !href.startsWith('/dorvan/')),
+      [app],
+    );
+    for (const href of links.filter((link) => link.startsWith('/dorvan/')))
+      assert.ok([200, 302].includes((await fetch(`${server.url}${href}`, { redirect: 'manual' })).status), href);
+    assert.match(portal.text, /const APP = "http:\/\/127\.0\.0\.1:4567\/";/);
+    assert.match((await get(server, '/dorvan/uji/alih-skrip')).text, /location\.replace\("http:\/\/127\.0\.0\.1:4567\/"\)/);
+    assert.match((await get(server, '/dorvan/uji/alih-meta')).text, /<meta http-equiv="refresh" content="0;url=http:\/\/127\.0\.0\.1:4567\/" \/>/);
+    assert.match((await get(server, '/dorvan/uji/bingkai')).text, /<iframe src="http:\/\/127\.0\.0\.1:4567\/"/);
+    assert.match((await get(server, '/dorvan/uji/bingkai?lapis=2')).text, /<iframe src="\/dorvan\/uji\/bingkai"/);
+    const chain = await fetch(`${server.url}/dorvan/uji/rantai`, { redirect: 'manual' });
+    assert.equal(chain.headers.get('location'), '/dorvan/ke-aplikasi');
+  });
+
   describe('a page that answers late', () => {
     it('answers after the time asked for', async () => {
       const started = Date.now();

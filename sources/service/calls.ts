@@ -13,6 +13,7 @@ import {
   plainRecord,
   refuse,
   requiredText,
+  suchThat,
   text,
   textOnly,
   textOrEmpty,
@@ -77,21 +78,29 @@ export const favEntry = objectOf({ modul: text, alink: text, icon: text, nama: t
 
 export const favData = listOf(favEntry);
 
-/** The reporting structure: four people, each a picture key, a name and a position; "" for a member that is not there. */
-export const strukturData = objectOf({
-  PUK: textOrEmpty,
-  PUK_Name: textOrEmpty,
-  PUK_Pos: textOrEmpty,
-  appraiser: textOrEmpty,
-  appraiserName: textOrEmpty,
-  appraiserPos: textOrEmpty,
-  Co_Appraiser: textOrEmpty,
-  Co_AppraiserName: textOrEmpty,
-  Co_AppraiserPos: textOrEmpty,
-  pengganti: textOrEmpty,
-  penggantiName: textOrEmpty,
-  penggantiPos: textOrEmpty,
-});
+/**
+ * The reporting structure: four people, each a picture key, a name and a position; "" for a member
+ * that is not there. A record in which every member is "" names no one: it is no structure, not
+ * four blank people.
+ */
+export const strukturData = suchThat(
+  objectOf({
+    PUK: textOrEmpty,
+    PUK_Name: textOrEmpty,
+    PUK_Pos: textOrEmpty,
+    appraiser: textOrEmpty,
+    appraiserName: textOrEmpty,
+    appraiserPos: textOrEmpty,
+    Co_Appraiser: textOrEmpty,
+    Co_AppraiserName: textOrEmpty,
+    Co_AppraiserPos: textOrEmpty,
+    pengganti: textOrEmpty,
+    penggantiName: textOrEmpty,
+    penggantiPos: textOrEmpty,
+  }),
+  (record) => Object.values(record).some((member) => member !== ''),
+  'names no one',
+);
 
 /** One subordinate as a downline row draws it; "" for a text that is not there, 0 for a count that is not one. */
 export const downlineEntry = objectOf({

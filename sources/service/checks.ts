@@ -79,6 +79,14 @@ export const booleanOr =
 /** A JSON object as it came, its members unread: for lists so long that each element is read only when it is shown. */
 export const plainRecord: Check<Readonly<Record<string, unknown>>> = (value) => (isPlainObject(value) ? pass(value) : refuse('not a JSON object'));
 
+/** What `check` lets through, refused (saying `problem`) when `holds` says it cannot be used. */
+export const suchThat =
+  <T>(check: Check<T>, holds: (value: T) => boolean, problem: string): Check<T> =>
+  (value) => {
+    const result = check(value);
+    return !result.ok || holds(result.value) ? result : refuse(problem);
+  };
+
 /** Any value, as it came. */
 export const anything: Check<unknown> = (value) => pass(value);
 

@@ -11,7 +11,8 @@ export { notFoundAddress };
  * - `load`: a page of the web (http or https), shown in the app;
  * - `device`: a phone call, a mail or a text message, handed to the device;
  * - `refuse`: anything else (script, data, file, intent, content and every other scheme, an
- *   empty address, a page of the app's own origin): the portal's not-found page stands in.
+ *   empty address, one the URL parser cannot read, a page of the app's own origin): the portal's
+ *   not-found page stands in.
  */
 export type WebAddressRule = { kind: 'load'; url: string } | { kind: 'device'; url: string } | { kind: 'refuse' };
 
@@ -22,52 +23,42 @@ export type WebAddressContext = {
   ownOrigin?: string | null;
 };
 
-const DEVICE_SCHEMES = new Set(['tel', 'mailto', 'sms']);
-const WEB_SCHEMES = new Set(['http', 'https']);
+const DEVICE_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
+const WEB_SCHEMES = new Set(['http:', 'https:']);
 
-// A browser drops tabs and line breaks anywhere in an address, and blanks and control characters
-// at either end ("java\nscript:" is a script address): the rule reads the address as a browser would.
-const IGNORED_ANYWHERE = /[\t\n\r]/g;
-const IGNORED_AT_ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-const ORIGIN = /^([a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/?#\\]*)/;
+// What the URL parser itself drops: tabs and line breaks anywhere, blanks and control characters
+// at either end. An address of nothing else would resolve to the root itself.
+const IGNORED = /[\t\n\r]|^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 
+/**
+ * The address as a browser reads it, parsed once by the WHATWG URL parser: absolute as it stands,
+ * relative on the service's root (taken as a folder). Everything after works on the parsed address:
+ * its scheme, its origin (host in its normal form, default port dropped, user part left out) and its
+ * written-out form, which is what a frame or the device is given, never the text received: what a
+ * text like "http:/home" names depends on the page it is read on.
+ */
 export function webAddressRule(address: unknown, { base, ownOrigin }: WebAddressContext): WebAddressRule {
-  if (typeof address !== 'string') return { kind: 'refuse' };
-  const cleaned = address.replace(IGNORED_ANYWHERE, '').replace(IGNORED_AT_ENDS, '');
-  if (cleaned === '') return { kind: 'refuse' };
-
-  const scheme = SCHEME.exec(cleaned)?.[1].toLowerCase();
-  if (scheme !== undefined && DEVICE_SCHEMES.has(scheme)) return { kind: 'device', url: cleaned };
-  const url = scheme === undefined ? onRoot(cleaned, base) : cleaned;
-  const finalScheme = SCHEME.exec(url)?.[1].toLowerCase();
-  if (finalScheme === undefined || !WEB_SCHEMES.has(finalScheme)) return { kind: 'refuse' };
-  if (ownOrigin && sameOrigin(url, ownOrigin)) return { kind: 'refuse' };
-  return { kind: 'load', url };
+  if (typeof address !== 'string' || address.replace(IGNORED, '') === '') return { kind: 'refuse' };
+  const url = parsed(address, base.replace(/\/*$/, '/'));
+  if (url === null) return { kind: 'refuse' };
+  if (DEVICE_SCHEMES.has(url.protocol)) return { kind: 'device', url: url.href };
+  if (!WEB_SCHEMES.has(url.protocol)) return { kind: 'refuse' };
+  if (ownOrigin && url.origin === parsed(ownOrigin)?.origin) return { kind: 'refuse' };
+  return { kind: 'load', url: url.href };
 }
 
-/** A relative address on the service's root: "//host/..." keeps the root's scheme, "/..." its origin, anything else its path. */
-function onRoot(relative: string, base: string): string {
-  const root = base.replace(/\/+$/, '');
-  if (relative.startsWith('//')) return (SCHEME.exec(root)?.[1] ?? 'https') + ':' + relative;
-  if (relative.startsWith('/')) return (ORIGIN.exec(root)?.[1] ?? root) + relative;
-  return root + '/' + relative;
-}
-
-/** Scheme, host and port, without any user part and with the scheme's default port dropped. */
-function originOf(url: string): string | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\\]*)/.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const hostPort = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
-  const host = defaultPort !== null && hostPort.endsWith(defaultPort) ? hostPort.slice(0, -defaultPort.length) : hostPort;
-  return scheme + '://' + host;
-}
-
-function sameOrigin(url: string, origin: string): boolean {
-  const a = originOf(url);
-  return a !== null && a === originOf(origin);
+/**
+ * The WHATWG URL parser: the browser's own, and on phones the one Expo's runtime installs as the
+ * global `URL` (whatwg-url-minimum, which leaves international hosts unmapped), in place of React
+ * Native's partial class.
+ */
+function parsed(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base);
+  } catch {
+    // not an address the parser can read: an empty host ("http:/", "///"), a port out of range, ...
+    return null;
+  }
 }
 
 /** The rules for this build: relative addresses on the service's `BASE` root, the app's own origin refused. */

@@ -70,6 +70,28 @@ describe('browser web frame', () => {
     expect(events.onLoadEnd).toHaveBeenCalledWith({ loading: false });
   });
 
+  // Read as the browser reads a frame's address, on the app's page: these name the app itself.
+  it.each(['http:/home', 'hTtP:/web', 'http:home', '//LOCALHOST/x', '\\\\localhost\\x', ` ${window.location.origin.toUpperCase()}:80/ `])(
+    'never loads %s, which on the app’s page names the app',
+    async (uri) => {
+      expect(new URL(uri.trim(), window.location.href).origin).toBe(window.location.origin);
+      mount({ source: { uri } });
+      expect(frame().hasAttribute('src')).toBe(false);
+      expect(frame().getAttribute('sandbox')).toBe('');
+      await ownLoad();
+    },
+  );
+
+  it.each([
+    ['HTTPS://Portal.Example/a b', 'https://portal.example/a%20b'],
+    [' https://portal.example/a\n', 'https://portal.example/a'],
+    ['//portal.example/x', `${window.location.protocol}//portal.example/x`],
+    ['https://bücher.example/', 'https://xn--bcher-kva.example/'],
+  ])('gives the frame %s written out as %s', (uri, written) => {
+    mount({ source: { uri } });
+    expect(frame().getAttribute('src')).toBe(written);
+  });
+
   it("replaces a page that ended up on the app's own origin with the portal's not-found page, in a new frame", () => {
     const { events } = mount();
     const first = frame();

@@ -16,18 +16,27 @@ export const appOrigin: AppOrigin = function appOrigin(): string | null {
 // A page of another origin keeps its own origin (its cookies and storage), and may use forms,
 // alerts and confirmations and open windows of its own. An HTML text runs in an opaque origin:
 // beside the app's own, it could otherwise reach into the app.
+// A window a page opens carries the frame's sandbox with it (no allow-popups-to-escape-sandbox):
+// a portal page opened in a new window works as it does in the frame, the new window cannot move
+// the app's own window elsewhere, and a copy of the app opened in it knows itself sandboxed and
+// does not start (the integrity check).
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
 const REFUSED_SANDBOX = '';
 
-/** A page the frame may load: http or https, absolute, of an origin other than the app's. */
+/**
+ * A page the frame may load, written out in full: the address read as the browser reads a frame's
+ * address (on the app's page), http or https, of an origin other than the app's; null otherwise.
+ * The frame is given the written-out form, never the text, so what was checked is what loads.
+ */
 export function framedPageAddress(address: string): string | null {
   try {
-    const url = new URL(address);
+    const url = new URL(address, document.baseURI);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
     if (url.origin === appOrigin()) return null;
-    return address;
+    return url.href;
   } catch {
+    // not an address the URL parser can read
     return null;
   }
 }

@@ -123,6 +123,15 @@ describe('structure screen', () => {
       'Saat ini anda tidak memiliki struktur pelaporan',
       false,
     ],
+    [
+      'a structure record that names no one',
+      [
+        ['/api/downline', WITH_DOWNLINE],
+        ['/api/struklapor', { success: true, data: {} }],
+      ],
+      'Saat ini anda tidak memiliki struktur pelaporan',
+      false,
+    ],
   ])('%s', async (_, replies, notice, button) => {
     const server = holdReplies(fetchMock);
     renderStruktur();

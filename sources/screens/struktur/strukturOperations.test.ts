@@ -60,6 +60,17 @@ describe('structure', () => {
     ['success true without data', { success: true }, { status: false, data: [], pesan: NO_STRUKTUR }],
     ['data a list', { success: true, data: [record] }, { status: false, data: [], pesan: NO_STRUKTUR }],
     ['data a text', { success: true, data: 'PUK' }, { status: false, data: [], pesan: NO_STRUKTUR }],
+    ['an empty record', { success: true, data: {} }, { status: false, data: [], pesan: NO_STRUKTUR }],
+    [
+      'a record whose every member is empty or unusable',
+      { success: true, data: { ...Object.fromEntries(Object.keys(record).map((key) => [key, ''])), PUK: null, appraiserName: ['x'], other: 'x' } },
+      { status: false, data: [], pesan: NO_STRUKTUR },
+    ],
+    [
+      'a record naming one person by name alone',
+      { success: true, data: { penggantiName: 'YOGA' } },
+      { status: true, data: { ...Object.fromEntries(Object.keys(record).map((key) => [key, ''])), penggantiName: 'YOGA' } },
+    ],
     ['a reply that is not JSON', '<html>502</html>', { status: false, data: [], pesan: NO_CONNECTION }],
     ['a lost connection', LOST, { status: false, data: [], pesan: NO_CONNECTION }],
   ])('%s', async (_, body, result) => {

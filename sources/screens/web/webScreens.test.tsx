@@ -26,8 +26,10 @@ jest.mock('../../platform/webview', () => {
     React.useImperativeHandle(ref, () => handle, [handle]);
     return React.createElement(MockView, props);
   }
-  return { WebFrame, appOrigin: () => null };
+  return { WebFrame, appOrigin: () => mockAppOrigin };
 });
+// The origin the app is served from: none, as on a phone, unless a test serves it from one.
+let mockAppOrigin: string | null = null;
 
 const mockOpenExternalUrl = jest.fn((_url: string) => Promise.resolve());
 jest.mock('../../platform/linking', () => ({ openExternalUrl: (url: string) => mockOpenExternalUrl(url) }));
@@ -40,6 +42,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 
 beforeEach(() => {
   handles.length = 0;
+  mockAppOrigin = null;
   mockOpenExternalUrl.mockClear();
 });
 
@@ -66,10 +69,24 @@ describe('addresses', () => {
     ['a data page', { url: 'data:text/html,<p>x</p>', typeview: 'url' }, `${BASE}/error/404`],
     ['a file', { url: 'file:///data/data/app/shared_prefs.xml' }, `${BASE}/error/404`],
     ['an Android intent', { url: 'intent://scan/#Intent;end' }, `${BASE}/error/404`],
+    ['another scheme than the root’s and one slash, no host', { url: 'https:/' }, `${BASE}/error/404`],
+    ['the root’s scheme and one slash: the root’s host', { url: 'http:/' }, `${new URL(BASE).origin}/`],
+    ['three slashes, no host', { url: '///' }, `${BASE}/error/404`],
+    ['a port out of range', { url: 'http://portal.example:99999/' }, `${BASE}/error/404`],
+    ['an address with one slash, written out', { url: 'hTtP:/web' }, `${new URL(BASE).origin}/web`],
   ])('WebPages with %s', (_, params, address) => {
     renderWithSlots(<WebviewScreen {...stackProps<'WebPages'>(params).props} />, { withNavigation: false });
     expect(frameSource()).toEqual({ uri: address });
   });
+
+  it.each(['http://localhost:026090/', 'http://LOCALHOST:26090/home', 'http://[::1]:26090/'])(
+    "WebPages with the app's own origin written as %s shows the not-found page",
+    (url) => {
+      mockAppOrigin = url.includes('[') ? 'http://[::1]:26090' : 'http://localhost:26090';
+      renderWithSlots(<WebviewScreen {...stackProps<'WebPages'>({ url, typeview: 'url' }).props} />, { withNavigation: false });
+      expect(frameSource()).toEqual({ uri: `${BASE}/error/404` });
+    },
+  );
 
   it.each<[string, ReactElement, string]>([
     ['All Menu', <AllMenuScreen key="a" />, `${BASE}/menu/app/android/p-41?dev=mob`],
