@@ -278,6 +278,7 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         session: makeSession(),
         position: Promise.resolve(null),
         signal: new AbortController().signal,
+        inFront: new AbortController().signal,
         setScanActive: log.fn('setScanActive'),
         setReadingQR: log.fn('setReadingQR'),
         setResultPage: log.fn('setResultPage'),
