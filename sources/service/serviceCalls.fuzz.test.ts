@@ -318,6 +318,7 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         dataLogin: makeSession(),
         navigation: { setOptions: log.fn('setOptions') } as ProfileNavigation,
         setHeaderControl: log.fn('setHeaderControl'),
+        inFront: { signal: new AbortController().signal },
       }),
     outcome: (log) => {
       const { entries } = log;
