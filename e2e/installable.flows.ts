@@ -159,7 +159,7 @@ async function openPage(context: BrowserContext, env: Environment, errors: strin
 /** Has the page found a new version waiting, and shown the notice. */
 async function noticeShown(page: Page) {
   await byId(page, 'update-notice').waitFor({ timeout: 20000 });
-  expect(await byId(page, 'update-notice').innerText()).toMatch(/^Versi baru tersedia\s+Muat ulang$/);
+  expect(await byId(page, 'update-notice').innerText()).toMatch(/^Versi baru tersedia\s+Nanti\s+Muat ulang$/);
 }
 
 const findUpdate = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
@@ -323,7 +323,7 @@ test.describe('the installable web app', () => {
     await app.done('cache-after-tour');
   });
 
-  test('a new export takes over only when no page of the old one is open, or on "Muat ulang"; no page runs both', async ({ env, browser }) => {
+  test('a new export takes over only when no page of the old one is open, or on "Muat ulang"; "Nanti" waits; no page runs both', async ({ env, browser }) => {
     test.setTimeout(120_000);
     // The exports are deployed on the second server, so the flows of other files keep theirs.
     const deployed: Environment = { ...env, appUrl: env.deployUrl };
@@ -398,6 +398,9 @@ test.describe('the installable web app', () => {
         deploy(next);
         await findUpdate(one.page);
         await noticeShown(one.page);
+        // "Nanti" puts the notice away for this page, which goes on with its version.
+        await byId(one.page, 'update-later').click();
+        expect(await byId(one.page, 'update-notice').count()).toBe(0);
         await one.page.reload();
         await byId(one.page, 'login-masuk').waitFor();
         assertRan(one.documents, scripts, 'first', 'the only page, reloaded while the new version waits');

@@ -90,13 +90,14 @@ async function openScanner(
   env: Environment,
   code: string,
   name: string,
-  { location = true, allowAtPrompt = false } = {},
+  { location = true, camera = true, allowAtPrompt = false } = {},
 ): Promise<ScannerApp> {
   const browser: Browser = await playwright.chromium.launch({
     executablePath: findChromium(),
     args: [
       ...CHROMIUM_ARGS,
-      '--use-fake-ui-for-media-stream',
+      // Without the camera granted, the browser's own prompt is answered no, as a refusing user would.
+      ...(camera ? ['--use-fake-ui-for-media-stream'] : []),
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${qrVideo(code, name)}`,
     ],
@@ -106,7 +107,7 @@ async function openScanner(
     viewport: { width: 390, height: 844 },
     geolocation: POSITION,
     // Granting any permission refuses every other one; a fresh browser has granted nothing yet.
-    ...(allowAtPrompt ? {} : { permissions: location ? ['geolocation', 'camera'] : ['camera'] }),
+    ...(allowAtPrompt ? {} : { permissions: [...(location ? ['geolocation'] : []), ...(camera ? ['camera'] : [])] }),
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
@@ -247,6 +248,63 @@ test.describe('QR scanner', () => {
     expect(await byId(page, 'qr-waiting-permission').count()).toBe(0);
     expect(app.requests.filter((url) => url.includes('/api/training-absen')).length, 'nothing was scanned').toBe(0);
     await app.done('qr-location-cancel');
+  });
+
+  test('left by the browser\'s Back, the scanner takes its "Location" alert with it; Escape acts as "Cancel"', async ({ env, playwright }) => {
+    const app = await openScanner(playwright, env, '{"training_id":101}', 'qr-location-left', { location: false });
+    const { page } = app;
+    await expectAlert(page, 'Location', 'please give Selaro access to location in your device application setting', 10000);
+    await page.goBack();
+    await byId(page, 'home-scroll').waitFor();
+    await afterNextFrame(page);
+    expect(await byId(page, 'alert-dialog').count(), 'no alert of the scanner over the home screen').toBe(0);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'qr-location-left-by-back.png') });
+
+    await byId(page, 'home-qr').click();
+    await expectAlert(page, 'Location', undefined, 10000);
+    await page.keyboard.press('Escape');
+    await byId(page, 'home-scroll').waitFor();
+    await afterNextFrame(page);
+    expect(await byId(page, 'alert-dialog').count()).toBe(0);
+    expect(await byId(page, 'qr-waiting-permission').count(), 'Escape left the scanner as "Cancel" does').toBe(0);
+
+    await byId(page, 'home-qr').click();
+    await expectAlert(page, 'Location', undefined, 10000);
+    await byId(page, 'alert-backdrop').click({ position: { x: 5, y: 5 } });
+    await byId(page, 'home-scroll').waitFor();
+    expect(await byId(page, 'qr-waiting-permission').count(), 'a click beside it left the scanner as "Cancel" does').toBe(0);
+    await app.done('qr-location-left');
+  });
+
+  test('camera refused in the browser: one alert, where to allow it in Indonesian, and "Coba lagi" starts the camera once allowed', async ({
+    env,
+    playwright,
+  }) => {
+    await env.resetAttendance();
+    const app = await openScanner(playwright, env, '{"training_id":101}', 'qr-camera-refused', { camera: false });
+    const { page } = app;
+    await expectAlert(page, 'Use Camera', 'Camera permission is required to use the camera. Please grant permission in your device settings.', 10000);
+    await expectText(byId(page, 'qr-site-settings'), /^Izinkan akses kamera untuk situs ini di pengaturan situs browser/);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'qr-camera-refused-alert.png') });
+    await byId(page, 'alert-button-OK').click();
+    await afterNextFrame(page);
+    expect(await byId(page, 'alert-dialog').count(), 'no second alert follows').toBe(0);
+    await expectText(byId(page, 'qr-waiting-permission'), /^Waiting Camera Permission/);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'qr-camera-refused.png') });
+
+    // Still refused: the same alert once more, and the offer stays.
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await expectAlert(page, 'Use Camera');
+    await page.keyboard.press('Enter');
+    await byId(page, 'qr-ask-again').waitFor();
+
+    // The user allows the camera in the site settings, then asks again.
+    await page.context().grantPermissions(['geolocation', 'camera']);
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    const first = await resultPage(page, /Absensi berhasil dicatat\./);
+    expect(first.picture).toBe(check_img_64);
+    expect(await byId(page, 'qr-ask-again').count()).toBe(0);
+    await app.done('qr-camera-allowed-again');
   });
 
   test('location undecided in a fresh browser: the browser is asked once, and the first code records the attendance', async ({ env, playwright }) => {

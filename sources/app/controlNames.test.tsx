@@ -35,13 +35,30 @@ describe('controls named for screen readers', () => {
     ['the avatar that opens the drawer', () => <HomeAvatar picture={BLANK_PROFILE} onPress={none} />, 'Buka menu samping', 'home-avatar'],
     [
       'a banner card',
-      () => <FlatlistBanner dataItemStore={[{ url: 'https://cdn.example/b/1.jpg' }]} pid="p" uID="u" navigation={navigation} />,
+      () => (
+        <FlatlistBanner
+          dataItemStore={[{ url: 'https://cdn.example/b/1.jpg' }]}
+          pid="p"
+          uID="u"
+          navigation={navigation}
+          inFront={{ signal: new AbortController().signal }}
+        />
+      ),
       'Banner 1',
       'banner-0',
     ],
     [
       'a favourite tile',
-      () => <RenderIconFavMenu favMenu={[{ modul: 'cuti', nama: 'Cuti' }]} pid="p" uID="u" width={80} navigation={navigation} />,
+      () => (
+        <RenderIconFavMenu
+          favMenu={[{ modul: 'cuti', nama: 'Cuti' }]}
+          pid="p"
+          uID="u"
+          width={80}
+          navigation={navigation}
+          inFront={{ signal: new AbortController().signal }}
+        />
+      ),
       'Cuti',
       'favmenu-tile-0',
     ],

@@ -5,3 +5,4 @@ export { Notice } from './Notice';
 export { PillButton } from './PillButton';
 export { SaveHeaderButton, type SaveHeaderName } from './SaveHeaderButton';
 export { colors, fontSizes, spacing, type ColorRole } from './tokens';
+export { useInFront, type FrontNavigation, type InFront } from './useInFront';

@@ -278,6 +278,7 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         session: makeSession(),
         position: Promise.resolve(null),
         signal: new AbortController().signal,
+        inFront: new AbortController().signal,
         setScanActive: log.fn('setScanActive'),
         setReadingQR: log.fn('setReadingQR'),
         setResultPage: log.fn('setResultPage'),
@@ -317,6 +318,7 @@ const FUZZ_TABLE: Record<string, FuzzRow> = {
         dataLogin: makeSession(),
         navigation: { setOptions: log.fn('setOptions') } as ProfileNavigation,
         setHeaderControl: log.fn('setHeaderControl'),
+        inFront: { signal: new AbortController().signal },
       }),
     outcome: (log) => {
       const { entries } = log;

@@ -14,21 +14,17 @@ const FOCUSABLE = '[role="button"], button, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The dialog: named by its title, modal, the focus moved into it and kept there while it is open,
- * Escape closing it only when a tap beside it may, and the focus given back when it closes.
+ * Escape acting as a click beside it, and the focus given back when it closes.
  */
 export function BrowserDialog({ request, onPress: press }: BrowserDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const boxRef = useRef<View>(null);
   const buttons: AlertButton[] = request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
-  const cancelable = request.options?.cancelable === true;
-  const dismiss = cancelable
-    ? () =>
-        press(
-          request,
-          buttons.find((b) => b.style === 'cancel'),
-        )
-    : undefined;
+  // Escape and a click beside the alert do what its cancelling button does; without one, they
+  // close it only when a tap beside it may, and then run nothing.
+  const cancelling = buttons.find((b) => b.style === 'cancel');
+  const dismiss = cancelling ? () => press(request, cancelling) : request.options?.cancelable === true ? () => press(request, undefined) : undefined;
 
   useEffect(() => {
     // In a browser the view is its element; elsewhere (tests of the drawing) there is nothing to focus.

@@ -3,6 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 // The browser's dialog is made of plain React Native views, so it is tested like any other component.
 import { AlertHost, showPlatformAlert } from './index.web';
 
+/** A button's own press handler, kept to be called after the dialog that drew it has gone. */
+function buttonHandler(text: string): () => void {
+  const pressable = screen.UNSAFE_getAllByProps({ testID: `alert-button-${text}` }).find((element) => typeof element.props.onPress === 'function');
+  if (!pressable) throw new Error(`no button ${text}`);
+  return pressable.props.onPress;
+}
+
 describe('alerts in the browser', () => {
   it('shows title, message and buttons, and a button closes it after running its action', () => {
     const onUpdate = jest.fn();
@@ -34,6 +41,78 @@ describe('alerts in the browser', () => {
     fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('alert-dialog') !== null).toBe(staysOpen);
     if (staysOpen) fireEvent.press(screen.getByTestId('alert-button-Update'));
+  });
+
+  it.each([
+    ['no cancelling button', undefined, 'stays', []],
+    ['no cancelling button', { cancelable: false }, 'stays', []],
+    ['no cancelling button', { cancelable: true }, 'closes', []],
+    ['a cancelling button', undefined, 'closes', ['Batal']],
+    ['a cancelling button', { cancelable: false }, 'closes', ['Batal']],
+    ['a cancelling button', { cancelable: true }, 'closes', ['Batal']],
+  ] as const)('a tap beside an alert with %s and options %p: it %s, running %p', (_what, options, outcome, ran) => {
+    const pressed: string[] = [];
+    const withCancel = _what === 'a cancelling button';
+    render(<AlertHost />);
+    act(() =>
+      showPlatformAlert(
+        'Selaro Banner',
+        '',
+        [
+          ...(withCancel ? [{ text: 'Batal', style: 'cancel' as const, onPress: () => pressed.push('Batal') }] : []),
+          { text: 'Lihat', onPress: () => pressed.push('Lihat') },
+        ],
+        options,
+      ),
+    );
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('alert-dialog') === null ? 'closes' : 'stays').toBe(outcome);
+    expect(pressed).toEqual(ran);
+    if (outcome === 'stays') fireEvent.press(screen.getByTestId('alert-button-Lihat'));
+  });
+
+  it("closes an owner's alerts, shown or waiting, once the owner's life ends; their buttons then run nothing", () => {
+    const owner = new AbortController();
+    const cancel = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      showPlatformAlert('Location', 'x', [{ text: 'Cancel', style: 'cancel', onPress: cancel }], { until: owner.signal });
+      showPlatformAlert('Scanned', 'waiting behind it', [{ text: 'OK', onPress: cancel }], { until: owner.signal });
+      showPlatformAlert('Updater', "not the owner's");
+    });
+    const staleCancel = buttonHandler('Cancel');
+    act(() => owner.abort());
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Updater');
+    act(() => staleCancel());
+    expect(cancel).not.toHaveBeenCalled();
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Updater');
+    fireEvent.press(screen.getByTestId('alert-button-OK'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('never shows an alert whose owner has already gone', () => {
+    const owner = new AbortController();
+    owner.abort();
+    render(<AlertHost />);
+    act(() => showPlatformAlert('Error', 'too late', undefined, { until: owner.signal }));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('a button pressed twice runs once: the second press finds its alert closed', () => {
+    const onPress = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      showPlatformAlert('Selaro Banner', '', [{ text: 'Lihat', onPress }]);
+      showPlatformAlert('Error', 'next');
+    });
+    const lihat = buttonHandler('Lihat');
+    act(() => {
+      lihat();
+      lihat();
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('next');
+    fireEvent.press(screen.getByTestId('alert-button-OK'));
   });
 
   it('names each button for screen readers by its own label, or else by its text', () => {

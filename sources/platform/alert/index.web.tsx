@@ -14,7 +14,9 @@ export const showPlatformAlert: ShowPlatformAlert = (title, message, buttons, op
   queue.push({ title, message, buttons, options });
 };
 
+/** A button of an alert that is no longer in front (closed, or its owner gone) does nothing. */
 function press(request: AlertRequest, button: AlertButton | undefined) {
+  if (queue.current() !== request) return;
   queue.close(request);
   button?.onPress?.();
 }

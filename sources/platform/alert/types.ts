@@ -9,8 +9,18 @@ export type AlertButton = {
 };
 
 export type AlertOptions = {
-  /** true: a tap beside the alert (or the back key) closes it; otherwise only its buttons do */
+  /**
+   * true: a tap beside the alert (or the back key) closes it; otherwise only its buttons do. In a
+   * browser, an alert with a cancelling button (style 'cancel') is closed by Escape or a click beside
+   * it in every case, as that button would close it.
+   */
   cancelable?: boolean;
+  /**
+   * The life of what raised the alert, as a rule the screen's stay in front: once this aborts the
+   * alert is not shown, one already shown closes where the platform can close it, and its buttons
+   * run nothing (a phone's own alert cannot be closed from outside; its buttons only do nothing).
+   */
+  until?: AbortSignal;
 };
 
 /** Shows the platform's alert. Without buttons it has one default "OK". */

@@ -1,5 +1,5 @@
 import { showPlatformAlert } from '../alert';
-import type { OpenAppSettings, OpenExternalUrl } from './types';
+import type { OpenAppSettings, OpenExternalUrl, OpensAppSettings } from './types';
 
 /** Opens the address in a new browser tab. Rejects when the browser blocked the new tab. */
 export const openExternalUrl: OpenExternalUrl = async function openExternalUrl(url: string): Promise<void> {
@@ -7,6 +7,9 @@ export const openExternalUrl: OpenExternalUrl = async function openExternalUrl(u
   // With "noopener" some browsers return null even when the tab opened; only a thrown error is a failure.
   void opened;
 };
+
+/** A page can only tell where its permissions are changed. */
+export const opensAppSettings: OpensAppSettings = false;
 
 /**
  * A page cannot open the browser's settings: the user is told, on screen, where to allow the

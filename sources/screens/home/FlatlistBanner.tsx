@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Notice } from '../../components';
+import { colors, Notice, type InFront } from '../../components';
 import type { Identifier } from '../../service/calls';
 import { HOME_SIZES } from './homeLayout';
 import { openBanner, type BannerItem, type HomeNavigation } from './homeOperations';
@@ -11,6 +11,7 @@ type Props = {
   pid: Identifier | undefined;
   uID: Identifier | undefined;
   navigation: Pick<HomeNavigation, 'navigate'>;
+  inFront: InFront;
 };
 
 /**
@@ -18,14 +19,14 @@ type Props = {
  * handful of banners, so the strip draws them all at once instead of virtualising them (which
  * would draw the strip a second time after its first frame).
  */
-export function FlatlistBanner({ dataItemStore, pid, uID, navigation }: Props) {
+export function FlatlistBanner({ dataItemStore, pid, uID, navigation, inFront }: Props) {
   if (dataItemStore === null) {
     return <Notice text="Gagal menampilkan banner" testID="banner-notice" />;
   }
   return (
     <ScrollView testID="banner-list" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {dataItemStore.map((item, index) => (
-        <BannerCard key={index} item={item} index={index} onPress={() => openBanner({ item, pid, uID, navigation })} />
+        <BannerCard key={index} item={item} index={index} onPress={() => openBanner({ item, pid, uID, navigation, inFront: inFront.signal })} />
       ))}
     </ScrollView>
   );

@@ -28,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('home screen drawing', () => {
   it('settles in at most three commits from its first draw to banners and favourites shown', async () => {
     const commits: string[] = [];
-    const navigation = { setOptions: jest.fn(), addListener: jest.fn(() => jest.fn()), navigate: jest.fn(), openDrawer: jest.fn() };
+    const navigation = { setOptions: jest.fn(), addListener: jest.fn(() => jest.fn()), navigate: jest.fn(), openDrawer: jest.fn(), isFocused: () => true };
     const props = { navigation, route: { key: 'home', name: 'Home' } } as unknown as HomeTabScreenProps<'Home'>;
     const session = makeSession({ auth: makeAuth({ pid: 'p-1', uID: 'U1' }), data_profile: makeProfile({ personnelNo: '12345' }) });
 

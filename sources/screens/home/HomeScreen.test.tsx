@@ -58,6 +58,7 @@ function renderHome() {
     }),
     navigate: jest.fn(),
     openDrawer: jest.fn(),
+    isFocused: () => true,
   };
   const props = { navigation, route: { key: 'home', name: 'Home' } } as unknown as HomeTabScreenProps<'Home'>;
   const view = renderWithSlots(<HomeScreen {...props} />, { slots: { userData: session }, withNavigation: false });
@@ -118,7 +119,7 @@ describe('home screen', () => {
     expect(logo.height).toBe(44);
     expect(logo.width / logo.height).toBeCloseTo(width / height);
     fireEvent.press(screen.getByTestId('home-logo'));
-    expect(alertMock).toHaveBeenCalledWith('Hallo Budi,', 'apa kabar mu hari ini?');
+    expect(alertMock).toHaveBeenCalledWith('Hallo Budi,', 'apa kabar mu hari ini?', undefined, { until: expect.any(AbortSignal) });
     fireEvent.press(screen.getByTestId('home-qr'));
     expect(navigation.navigate).toHaveBeenCalledWith('QRScanner');
     fireEvent.press(screen.getByTestId('home-avatar'));
@@ -146,7 +147,8 @@ describe('home screen', () => {
     headerView.unmount();
 
     unmount();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    // every listener the screen added, the focus one among them, goes with it
+    expect(unsubscribe).toHaveBeenCalledTimes(navigation.addListener.mock.calls.length);
   });
 
   it('closed while the banners load: the request is aborted, the next is never made and nothing is set', async () => {
@@ -175,13 +177,32 @@ describe('home screen', () => {
     await settled();
 
     fireEvent.press(screen.getByTestId('favmenu-tile-0'));
-    expect(alertMock).toHaveBeenLastCalledWith('Error', 'Nama modul menu tidak dikenali/tidak ada\ncuti');
+    expect(alertMock).toHaveBeenLastCalledWith('Error', 'Nama modul menu tidak dikenali/tidak ada\ncuti', undefined, { until: expect.any(AbortSignal) });
     fireEvent.press(screen.getByTestId('favmenu-tile-1'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Struktur');
 
     fireEvent.press(screen.getByTestId('banner-0'));
-    expect(alertMock).toHaveBeenLastCalledWith('Selaro Banner', '', expect.any(Array));
+    expect(alertMock).toHaveBeenLastCalledWith('Selaro Banner', '', expect.any(Array), { until: expect.any(AbortSignal) });
     fireEvent.press(screen.getByTestId('banner-1'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('WebPages', { url: 'https://cdn.example/banner/b2/1.jpg', typeview: 'url' });
+  });
+
+  it("the screen's alerts, the greeting's among them, close when another screen or tab comes in front", async () => {
+    serve({ '/api/banner': BANNERS, '/api/menfav': FAVOURITES });
+    const { listeners, header } = renderHome();
+    await settled();
+    fireEvent.press(screen.getByTestId('banner-0'));
+    renderWithSlots(header('headerTitle'), { withNavigation: false });
+    fireEvent.press(screen.getByTestId('home-logo'));
+    const lives = alertMock.mock.calls.map(([title, , , options]) => [title, options?.until?.aborted]);
+    expect(lives).toEqual([
+      ['Selaro Banner', false],
+      ['Hallo Budi,', false],
+    ]);
+    act(() => listeners.get('blur')!());
+    expect(alertMock.mock.calls.map(([title, , , options]) => [title, options?.until?.aborted])).toEqual([
+      ['Selaro Banner', true],
+      ['Hallo Budi,', true],
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
-import { colors } from '../../components';
+import { colors, useInFront } from '../../components';
 import { useScreenWork, type ScreenWork } from '../../components/useScreenWork';
 import { showPlatformAlert } from '../../platform/alert';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
@@ -17,6 +17,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   const [dataItemStore, setDataItemStore] = useState<BannerItem[] | null>(null);
   const [favMenu, setFavMenu] = useState<FavEntry[] | null>(null);
   const [refreshPage, setRefreshPage] = useState(true);
+  const inFront = useInFront(navigation);
 
   // The focus listener always works with the session as it stands now.
   const latest = useRef({ dataLogin, setProfileImg, navigation });
@@ -48,7 +49,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
     const greeting = greetingTitle(dataLogin.data_profile?.fullName);
     navigation.setOptions({
       headerStyle: { backgroundColor: colors.header },
-      headerTitle: () => <HomeLogo onPress={() => showPlatformAlert(greeting, 'apa kabar mu hari ini?')} />,
+      headerTitle: () => <HomeLogo onPress={() => showPlatformAlert(greeting, 'apa kabar mu hari ini?', undefined, { until: inFront.signal })} />,
       headerRight: () => <HomeQrButton onPress={() => navigation.navigate('QRScanner')} />,
     });
     const unsubscribe = navigation.addListener('focus', () => refreshAvatarPic(latest.current));
@@ -68,8 +69,8 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshPage} onRefresh={onRefresh} title="Memuat data..." />}
     >
-      <FlatlistBanner dataItemStore={dataItemStore} pid={dataLogin.auth?.pid} uID={dataLogin.auth?.uID} navigation={navigation} />
-      <MenuFavoritList uID={dataLogin.auth?.uID} pid={dataLogin.auth?.pid} favMenu={favMenu} navigation={navigation} />
+      <FlatlistBanner dataItemStore={dataItemStore} pid={dataLogin.auth?.pid} uID={dataLogin.auth?.uID} navigation={navigation} inFront={inFront} />
+      <MenuFavoritList uID={dataLogin.auth?.uID} pid={dataLogin.auth?.pid} favMenu={favMenu} navigation={navigation} inFront={inFront} />
     </ScrollView>
   );
 }

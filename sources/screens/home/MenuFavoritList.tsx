@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Notice } from '../../components';
+import { Notice, type InFront } from '../../components';
 import type { Identifier } from '../../service/calls';
 import { HOME_SIZES } from './homeLayout';
 import type { FavEntry, HomeNavigation } from './homeOperations';
@@ -11,16 +11,17 @@ type Props = {
   pid: Identifier | undefined;
   favMenu: FavEntry[] | null;
   navigation: Pick<HomeNavigation, 'navigate'>;
+  inFront: InFront;
 };
 
 /** The grid of favourite tiles, or a notice while there are none to show. */
-export function MenuFavoritList({ uID, pid, favMenu, navigation }: Props) {
+export function MenuFavoritList({ uID, pid, favMenu, navigation, inFront }: Props) {
   if (favMenu === null) {
     return <Notice text="Gagal menampilkan banner" testID="favmenu-notice" style={styles.notice} />;
   }
   return (
     <View style={styles.grid} testID="favmenu-list">
-      <RenderIconFavMenu uID={uID} pid={pid} favMenu={favMenu} width={HOME_SIZES.tileWidth} navigation={navigation} />
+      <RenderIconFavMenu uID={uID} pid={pid} favMenu={favMenu} width={HOME_SIZES.tileWidth} navigation={navigation} inFront={inFront} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../components';
+import { colors, fontSizes, spacing, type InFront } from '../../components';
 import { endpoint } from '../../config/Endpoints';
 import type { Identifier } from '../../service/calls';
 import { openMenuFavorite, type FavEntry, type HomeNavigation } from './homeOperations';
@@ -11,10 +11,11 @@ type Props = {
   favMenu: FavEntry[];
   width: number;
   navigation: Pick<HomeNavigation, 'navigate'>;
+  inFront: InFront;
 };
 
 /** One tile per favourite entry, in list order. */
-export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation }: Props) {
+export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation, inFront }: Props) {
   return (
     <>
       {favMenu.map((entry, index) => {
@@ -26,7 +27,7 @@ export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation }: Prop
             accessibilityRole="button"
             accessibilityLabel={entry.nama || 'Menu favorit'}
             style={[styles.tile, { width, height: width + 35 }]}
-            onPress={() => openMenuFavorite({ uID, pid, index, favMenu, navigation })}
+            onPress={() => openMenuFavorite({ uID, pid, index, favMenu, navigation, inFront: inFront.signal })}
           >
             <View style={styles.iconRing}>
               {icon !== '' && <Image source={{ uri: endpoint('BASE') + '/' + icon }} style={styles.icon} accessible={false} />}

@@ -78,10 +78,13 @@ describe('placeholders', () => {
   });
 });
 
+/** The home screen's stay in front, as its taps hand it on. */
+const SCREEN_IN_FRONT = new AbortController().signal;
+
 describe('favourite tap', () => {
   const tap = (favMenu: FavEntry[] | null, index = 0) => {
     const navigation = makeNavigation();
-    openMenuFavorite({ uID: UID, pid: PID, index, favMenu, navigation: asNavigation(navigation) });
+    openMenuFavorite({ uID: UID, pid: PID, index, favMenu, navigation: asNavigation(navigation), inFront: SCREEN_IN_FRONT });
     return navigation;
   };
 
@@ -111,7 +114,7 @@ describe('favourite tap', () => {
 
   it.each([['Struktur'], ['SLIPGAJI'], ['cuti']])('an unknown module %p gives the "Error" alert naming it', (modul) => {
     const navigation = tap([{ modul, alink: 'https://x.example/' }]);
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Nama modul menu tidak dikenali/tidak ada\n' + modul);
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Nama modul menu tidak dikenali/tidak ada\n' + modul, undefined, { until: SCREEN_IN_FRONT });
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -132,10 +135,17 @@ describe('banner tap', () => {
 
   it('with a link asks first; "Lihat" opens the picture, "Kunjungi" the link with the placeholders filled', () => {
     const navigation = makeNavigation();
-    openBanner({ item: { url: picture, link: 'https://promo.example/{pid}/{uid}' }, pid: PID, uID: UID, navigation: asNavigation(navigation) });
+    openBanner({
+      item: { url: picture, link: 'https://promo.example/{pid}/{uid}' },
+      pid: PID,
+      uID: UID,
+      navigation: asNavigation(navigation),
+      inFront: SCREEN_IN_FRONT,
+    });
     expect(navigation.navigate).not.toHaveBeenCalled();
-    const [title, message, buttons] = alertMock.mock.calls[0];
+    const [title, message, buttons, options] = alertMock.mock.calls[0];
     expect([title, message]).toEqual(['Selaro Banner', '']);
+    expect(options).toEqual({ until: SCREEN_IN_FRONT });
     expect(buttons!.map(({ text, style }) => [text, style])).toEqual([
       ['Batal', 'cancel'],
       ['Lihat', undefined],
@@ -157,7 +167,7 @@ describe('banner tap', () => {
     ['no link', { url: picture }],
   ])('with %s opens the picture at once', (_, item) => {
     const navigation = makeNavigation();
-    openBanner({ item, pid: PID, uID: UID, navigation: asNavigation(navigation) });
+    openBanner({ item, pid: PID, uID: UID, navigation: asNavigation(navigation), inFront: SCREEN_IN_FRONT });
     expect(alertMock).not.toHaveBeenCalled();
     expect(navigation.navigate).toHaveBeenCalledWith('WebPages', { url: picture, typeview: 'url' });
   });
@@ -166,7 +176,7 @@ describe('banner tap', () => {
     const navigation = makeNavigation();
     const pressKunjungi = (link: string) => {
       alertMock.mockClear();
-      openBanner({ item: { url: picture, link }, pid: PID, uID: UID, navigation: asNavigation(navigation) });
+      openBanner({ item: { url: picture, link }, pid: PID, uID: UID, navigation: asNavigation(navigation), inFront: SCREEN_IN_FRONT });
       (alertMock.mock.calls[0][2] as AlertButton[]).find((b) => b.text === 'Kunjungi')!.onPress!();
     };
     pressKunjungi('javascript:alert("{pid}")');

@@ -133,10 +133,12 @@ type FavTap = {
   index: number;
   favMenu: FavEntry[] | null;
   navigation: Pick<HomeNavigation, 'navigate'>;
+  /** the screen's stay in front: its alert closes when it is left */
+  inFront: AbortSignal;
 };
 
 /** A tap on a favourite: its module key decides (exact case), else its link with the placeholders filled. */
-export function openMenuFavorite({ uID, pid, index, favMenu, navigation }: FavTap) {
+export function openMenuFavorite({ uID, pid, index, favMenu, navigation, inFront }: FavTap) {
   const entry = favMenu?.[index];
   if (entry === undefined) return;
   const key = entry.modul ?? '';
@@ -152,7 +154,7 @@ export function openMenuFavorite({ uID, pid, index, favMenu, navigation }: FavTa
         navigation.navigate('SlipGaji');
         return;
       default:
-        showPlatformAlert('Error', 'Nama modul menu tidak dikenali/tidak ada\n' + key);
+        showPlatformAlert('Error', 'Nama modul menu tidak dikenali/tidak ada\n' + key, undefined, { until: inFront });
         return;
     }
   }
@@ -175,20 +177,28 @@ export function openBanner({
   pid,
   uID,
   navigation,
+  inFront,
 }: {
   item: BannerItem;
   pid: Identifier | undefined;
   uID: Identifier | undefined;
   navigation: Pick<HomeNavigation, 'navigate'>;
+  /** the screen's stay in front: the choice closes when it is left, and its buttons then open nothing */
+  inFront: AbortSignal;
 }) {
   const action = bannerTapAction(item, pid, uID);
   if (action.kind === 'open') {
     openWebAddress({ address: action.url, typeview: 'url', navigation });
     return;
   }
-  showPlatformAlert('Selaro Banner', '', [
-    { text: 'Batal', style: 'cancel' },
-    { text: 'Lihat', onPress: () => openWebAddress({ address: action.pictureUrl, typeview: 'url', navigation }) },
-    { text: 'Kunjungi', onPress: () => openWebAddress({ address: action.target, typeview: 'url', navigation }) },
-  ]);
+  showPlatformAlert(
+    'Selaro Banner',
+    '',
+    [
+      { text: 'Batal', style: 'cancel' },
+      { text: 'Lihat', onPress: () => openWebAddress({ address: action.pictureUrl, typeview: 'url', navigation }) },
+      { text: 'Kunjungi', onPress: () => openWebAddress({ address: action.target, typeview: 'url', navigation }) },
+    ],
+    { until: inFront },
+  );
 }

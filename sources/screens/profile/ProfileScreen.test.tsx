@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -53,7 +54,8 @@ function Drawers() {
 }
 
 function BusinessCard() {
-  return <Text>business card</Text>;
+  const navigation = useNavigation();
+  return <Text onPress={() => navigation.goBack()}>business card</Text>;
 }
 
 function renderProfile() {
@@ -124,7 +126,10 @@ describe('profile screen', () => {
   it('offers "Batal", "Kamera" and "Gallery" in an alert that only its buttons close; "Batal" changes nothing', async () => {
     renderProfile();
     await choose('Batal');
-    expect(alertMock).toHaveBeenCalledWith('Gambar Profil', 'Ubah gambar profile melalui?', expect.any(Array), { cancelable: false });
+    expect(alertMock).toHaveBeenCalledWith('Gambar Profil', 'Ubah gambar profile melalui?', expect.any(Array), {
+      cancelable: false,
+      until: expect.any(AbortSignal),
+    });
     expect(alertButtons('Gambar Profil').map(({ text, style, accessibilityLabel }) => [text, style, accessibilityLabel])).toEqual([
       ['Batal', 'cancel', undefined],
       ['Kamera', undefined, 'Kamera, ambil foto dengan kamera'],
@@ -221,6 +226,26 @@ describe('profile screen', () => {
     else expect(lastAlert()).toEqual(['Error', message]);
     expect(avatarShown()).toBe(BLANK_PROFILE);
     expect(screen.queryByTestId('profile-save')).toBeNull();
+  });
+
+  it('the photo dialog closes when another screen comes in front; a pick saved after coming back tells its outcome', async () => {
+    renderProfile();
+    await act(async () => answerPermission('granted'));
+    fireEvent.press(screen.getByTestId('profile-avatar-button'));
+    const dialog = alertMock.mock.calls[0][3]?.until;
+    expect(dialog?.aborted).toBe(false);
+    fireEvent.press(screen.getByTestId('profile-vcard'));
+    await screen.findByText('business card');
+    expect(dialog?.aborted).toBe(true);
+
+    fireEvent.press(screen.getByText('business card'));
+    await screen.findByTestId('profile-vcard');
+    await choose('Gallery');
+    fireEvent.press(screen.getByTestId('profile-vcard'));
+    fireEvent.press(await screen.findByText('business card'));
+    fireEvent.press(await screen.findByTestId('profile-save'));
+    await waitFor(() => expect(lastAlert()).toEqual(['Success', 'Foto profil berhasil diperbarui.']));
+    expect(alertMock.mock.calls.at(-1)?.[3]?.until?.aborted).toBe(false);
   });
 
   it('uploads the pick with a spinner in place of the save glyph; success clears the header and keeps the picture', async () => {

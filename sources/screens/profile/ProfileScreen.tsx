@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
-import { Avatar, colors, PillButton, SaveHeaderButton, spacing } from '../../components';
+import { Avatar, colors, PillButton, SaveHeaderButton, spacing, useInFront } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
 import {
@@ -38,6 +38,7 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
   const newest = useRef<NewestPick['current']>(null);
   // None when the screen is created; a pick puts the save glyph there, its upload the spinner.
   const [headerControl, setHeaderControl] = useState<ProfileHeaderControl>(NO_HEADER_CONTROL);
+  const inFront = useInFront(navigation);
 
   useScreenWork(({ whileLive }) => {
     void checkCameraPermission({ setCamPermission: whileLive(setCamPermission) });
@@ -54,7 +55,7 @@ export function ProfileScreen({ navigation }: DrawerGroupScreenProps<'Profil'>) 
           testID="profile-avatar-button"
           accessibilityRole="button"
           accessibilityLabel="Ubah foto profil"
-          onPress={() => selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, setHeaderControl, dataLogin, newest })}
+          onPress={() => selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, setHeaderControl, dataLogin, newest, inFront })}
         >
           <Avatar source={profileImg} size={96} borderWidth={2} borderColor={colors.text} backgroundColor={colors.placeholder} testID="profile-avatar" />
         </Pressable>

@@ -1,6 +1,7 @@
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { Platform } from 'react-native';
 
+import type { InFront } from '../../components';
 import { showPlatformAlert } from '../../platform/alert';
 import { getCameraPermission, launchPicker, pictureFile, requestCameraPermission as requestPermission } from '../../platform/imagePicker';
 import type { PermissionResult, PickedPicture, PickerResult, PictureSource } from '../../platform/imagePicker';
@@ -37,6 +38,8 @@ export type PickRecord = {
   setHeaderControl: (control: ProfileHeaderControl) => void;
   /** the screen's record of its newest pick; without it each pick counts as the newest */
   newest?: NewestPick;
+  /** the screen's stay in front, read when an alert of the pick shows: they close when the screen is left */
+  inFront: InFront;
 };
 
 /** Whether no pick of the screen has taken a picture since this one. */
@@ -77,7 +80,7 @@ export function takePick(pick: PickRecord, result: PickerResult): void {
   if (result.canceled) return;
   const [first] = result.assets;
   if (first === undefined) {
-    showPlatformAlert('Error', pickerErrorText(result.errorCode));
+    showPlatformAlert('Error', pickerErrorText(result.errorCode), undefined, { until: pick.inFront.signal });
     return;
   }
   pick.assets = first;
@@ -112,11 +115,20 @@ export async function cameraPermissionNow(camPermission: CamPermission, setCamPe
 }
 
 /** The photo source dialog: "Batal", "Kamera" (only with the camera permission) or "Gallery". */
-export function selectPhotoTapped({ camPermission, setCamPermission, setProfileImg, navigation, setHeaderControl, dataLogin, newest }: SelectPhotoArgs): void {
-  const pick: PickRecord = { assets: null, setProfileImg, navigation, setHeaderControl, dataLogin, newest };
+export function selectPhotoTapped({
+  camPermission,
+  setCamPermission,
+  setProfileImg,
+  navigation,
+  setHeaderControl,
+  dataLogin,
+  newest,
+  inFront,
+}: SelectPhotoArgs): void {
+  const pick: PickRecord = { assets: null, setProfileImg, navigation, setHeaderControl, dataLogin, newest, inFront };
   const pickFromCamera = async () => {
     if (!cameraAllowed(await cameraPermissionNow(camPermission, setCamPermission))) {
-      showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE);
+      showPlatformAlert('Error', CAMERA_REFUSED_MESSAGE, undefined, { until: inFront.signal });
       return;
     }
     await pickFrom('camera', pick);
@@ -133,7 +145,7 @@ export function selectPhotoTapped({ camPermission, setCamPermission, setProfileI
       },
       { text: 'Gallery', accessibilityLabel: 'Gallery, pilih foto dari galeri', onPress: () => void pickFrom('gallery', pick) },
     ],
-    { cancelable: false },
+    { cancelable: false, until: inFront.signal },
   );
 }
 
@@ -191,9 +203,9 @@ export async function buttonSavePics(pick: PickRecord): Promise<void> {
   const newest = isNewestPick(pick);
   if (outcome.kind === 'answered' && outcome.success) {
     if (newest) pick.setHeaderControl(NO_HEADER_CONTROL);
-    showPlatformAlert('Success', outcome.message);
+    showPlatformAlert('Success', outcome.message, undefined, { until: pick.inFront.signal });
     return;
   }
   if (newest) actionChangeProfile(pick);
-  showPlatformAlert('Error', outcome.kind === 'answered' ? outcome.message : outcome.description);
+  showPlatformAlert('Error', outcome.kind === 'answered' ? outcome.message : outcome.description, undefined, { until: pick.inFront.signal });
 }

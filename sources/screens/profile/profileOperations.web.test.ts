@@ -18,6 +18,7 @@ it('a browser upload leaves the Content-type to the browser and sends the picked
     dataLogin: makeSession(),
     navigation: { setOptions: jest.fn() },
     setHeaderControl: jest.fn(),
+    inFront: { signal: new AbortController().signal },
   });
   expect(fetchSpy).toHaveBeenCalledTimes(1);
   const init = fetchSpy.mock.calls[0][1]!;

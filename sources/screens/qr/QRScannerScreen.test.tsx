@@ -29,7 +29,14 @@ jest.mock('../../platform/position', () => ({
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));
-jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => {}) }));
+// A phone's settings open; a test of the browser sets this false.
+const mockLinking = { opensAppSettings: true };
+jest.mock('../../platform/linking', () => ({
+  openAppSettings: jest.fn(async () => {}),
+  get opensAppSettings() {
+    return mockLinking.opensAppSettings;
+  },
+}));
 
 const hasCameraMock = hasCamera as jest.MockedFunction<typeof hasCamera>;
 const cameraPermissionMock = requestCameraPermission as jest.MockedFunction<typeof requestCameraPermission>;
@@ -42,11 +49,27 @@ const POSITION = {
 };
 
 function renderScanner() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
+  const blurs = new Set<() => void>();
+  const navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    setOptions: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((type: string, listener: () => void) => {
+      if (type !== 'blur') return () => {};
+      blurs.add(listener);
+      return () => blurs.delete(listener);
+    }),
+  };
   const props = { navigation, route: { key: 'QRScanner-1', name: 'QRScanner' } } as unknown as HomeStackScreenProps<'QRScanner'>;
   const { unmount } = renderWithSlots(<QRScannerScreen {...props} />, { slots: { userData: makeSession() } });
-  return Object.assign(navigation, { unmount });
+  /** another screen comes in front of the scanner */
+  const blur = () => act(() => blurs.forEach((listener) => listener()));
+  return Object.assign(navigation, { unmount, blur });
 }
+
+/** Whether the alert asked for at `call` has closed: the life it was given has ended. */
+const alertClosed = (call = 0) => alertMock.mock.calls[call][3]?.until?.aborted;
 
 /** A promise and the hands that settle it, for a platform call that answers when the test says so. */
 function held<T>() {
@@ -68,6 +91,7 @@ function pendingFetch() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockLinking.opensAppSettings = true;
   camera = undefined;
   hasCameraMock.mockResolvedValue(true);
   cameraPermissionMock.mockResolvedValue('granted');
@@ -93,6 +117,53 @@ describe('QRScannerScreen', () => {
     await waitFor(() => expect(positionMock).toHaveBeenCalled());
     expect(screen.getByText('Waiting Camera Permission')).toBeTruthy();
     expect(screen.queryByTestId('qr-camera')).toBeNull();
+  });
+
+  it('camera refused in a browser: the one alert, where to allow it, and "Coba lagi", which starts the camera once allowed', async () => {
+    mockLinking.opensAppSettings = false;
+    cameraPermissionMock.mockResolvedValue('refused');
+    renderScanner();
+    await screen.findByText('Coba lagi');
+    expect(screen.getByText('Waiting Camera Permission')).toBeTruthy();
+    expect(screen.getByTestId('qr-site-settings')).toHaveTextContent(/^Izinkan akses kamera/);
+    expect(alertMock.mock.calls.map(([title]) => title)).toEqual(['Use Camera']);
+    expect(openAppSettings).not.toHaveBeenCalled();
+
+    cameraPermissionMock.mockResolvedValue('granted');
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await screen.findByTestId('qr-camera');
+    expect(cameraPermissionMock).toHaveBeenCalledTimes(2);
+    expect(positionMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('camera refused on a phone: the settings open, and nothing is offered to ask again', async () => {
+    cameraPermissionMock.mockResolvedValue('refused');
+    renderScanner();
+    await waitFor(() => expect(openAppSettings).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Coba lagi')).toBeNull();
+  });
+
+  it.each([
+    ['another screen comes in front', 'blur'],
+    ['the screen is left', 'unmount'],
+  ] as const)('the "Location" alert closes when %s', async (_, leave) => {
+    locationMock.mockResolvedValue('blocked');
+    const navigation = renderScanner();
+    await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
+    expect(alertMock.mock.calls[0][0]).toBe('Location');
+    expect(alertClosed()).toBe(false);
+    navigation[leave]();
+    expect(alertClosed()).toBe(true);
+  });
+
+  it("a code's alert belongs to the screen too", async () => {
+    const navigation = renderScanner();
+    await screen.findByTestId('qr-camera');
+    act(() => report('Selamat pagi'));
+    await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
+    expect(alertClosed()).toBe(false);
+    navigation.blur();
+    expect(alertClosed()).toBe(true);
   });
 
   it('a camera that cannot start shows "Camera Not Found"', async () => {

@@ -1,19 +1,20 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, fontSizes, PillButton, spacing } from '../../components';
+import { colors, fontSizes, PillButton, spacing, useInFront } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { CodeScanner, hasCamera, type CodeReport } from '../../platform/camera';
 import { HtmlFrame } from '../../platform/webview';
 import { useUserDataSlot } from '../../session/slots';
 import { errorText } from '../../service/hrClient';
-import { onCodeScanned, permissionAccessCheck, scanAgain, startPositionRead, type ScanLock } from './qrOperations';
+import { askCameraAgain, onCodeScanned, permissionAccessCheck, scanAgain, SITE_SETTINGS_HINT, startPositionRead, type ScanLock } from './qrOperations';
 
-function CenteredText({ text, testID }: { text: string; testID: string }) {
+function CenteredText({ text, testID, children }: { text: string; testID: string; children?: ReactNode }) {
   return (
     <View style={styles.centered} testID={testID}>
       <Text style={styles.centeredText}>{text}</Text>
+      {children}
     </View>
   );
 }
@@ -27,7 +28,12 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
   // The position read at start; an attendance waits for it to end.
   const [curPosition] = useState(startPositionRead);
   const [cameraFound, setCameraFound] = useState(true);
+  // A browser's refusal can be changed in its site settings at any time: the screen then offers to ask again.
+  const [askAgain, setAskAgain] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const askingNow = useRef(false);
   const scanLock: ScanLock = useRef(false);
+  const inFront = useInFront(navigation);
   // The result page covers the lower half of the screen itself, not of the space under the header.
   const { height: windowHeight } = useWindowDimensions();
 
@@ -41,20 +47,46 @@ export function QRScannerScreen({ navigation }: HomeStackScreenProps<'QRScanner'
       .catch((error: unknown) => console.log('camera presence unknown...', errorText(error)));
     void permissionAccessCheck({
       signal,
+      inFront: inFront.signal,
       scanLock,
       setScanActive: whileLive(setScanActive),
       setCameraGranted: whileLive(setCameraGranted),
+      setAskAgain: whileLive(setAskAgain),
       setCurPosition: curPosition.end,
       navigation,
     });
   });
 
   if (!cameraFound) return <CenteredText text="Camera Not Found" testID="qr-camera-not-found" />;
-  if (!cameraGranted) return <CenteredText text="Waiting Camera Permission" testID="qr-waiting-permission" />;
+  if (!cameraGranted) {
+    const onAskAgain = () => {
+      setAsking(true);
+      void askCameraAgain({
+        asking: askingNow,
+        signal: work.signal,
+        inFront: inFront.signal,
+        setCameraGranted: work.whileLive(setCameraGranted),
+        setAskAgain: work.whileLive(setAskAgain),
+      }).finally(() => work.whileLive(setAsking)(false));
+    };
+    return (
+      <CenteredText text="Waiting Camera Permission" testID="qr-waiting-permission">
+        {askAgain && (
+          <>
+            <Text style={styles.hint} testID="qr-site-settings">
+              {SITE_SETTINGS_HINT}
+            </Text>
+            <PillButton testID="qr-ask-again" title="Coba lagi" loading={asking} onPress={onAskAgain} width={160} />
+          </>
+        )}
+      </CenteredText>
+    );
+  }
 
   const onCodes = (codes: CodeReport[]) =>
     void onCodeScanned({
       signal: work.signal,
+      inFront: inFront.signal,
       codes,
       scanLock,
       session,
@@ -101,6 +133,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundDark },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   centeredText: { fontSize: fontSizes.md, color: colors.text },
+  hint: { fontSize: fontSizes.sm, color: colors.textSoft, textAlign: 'center', marginVertical: spacing.md, paddingHorizontal: spacing.lg },
   box: {
     position: 'absolute',
     top: spacing.md,

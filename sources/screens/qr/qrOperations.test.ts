@@ -5,10 +5,17 @@ import { checkLocationPermission, getCurrentPosition, requestLocationPermission,
 import { makeSession, replyOf, unansweredFetch } from '../../testing/fixtures';
 import { alertMock } from '../../testing/helpers';
 import { check_img_64, cross_img_64 } from './qrPictures';
-import { onCodeScanned, permissionAccessCheck, type QrNavigation } from './qrOperations';
+import { askCameraAgain, onCodeScanned, permissionAccessCheck, SITE_SETTINGS_HINT, type QrNavigation } from './qrOperations';
 
 jest.mock('../../platform/camera', () => ({ requestCameraPermission: jest.fn() }));
-jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => {}) }));
+// A phone's settings open; a test of the browser sets this false.
+const mockLinking = { opensAppSettings: true };
+jest.mock('../../platform/linking', () => ({
+  openAppSettings: jest.fn(async () => {}),
+  get opensAppSettings() {
+    return mockLinking.opensAppSettings;
+  },
+}));
 jest.mock('../../platform/position', () => ({
   ...jest.requireActual('../../platform/position'),
   checkLocationPermission: jest.fn(),
@@ -35,6 +42,8 @@ function navigationMock(): QrNavigation & { goBack: jest.Mock; navigate: jest.Mo
 function screen() {
   return {
     signal: new AbortController().signal,
+    inFront: new AbortController().signal,
+    setAskAgain: jest.fn(),
     scanLock: { current: false },
     setScanActive: jest.fn(),
     setCameraGranted: jest.fn(),
@@ -48,6 +57,7 @@ function screen() {
 let fetchMock: jest.Mock;
 beforeEach(() => {
   jest.clearAllMocks();
+  mockLinking.opensAppSettings = true;
   positionMock.mockResolvedValue(POSITION);
   cameraMock.mockResolvedValue('granted');
   fetchMock = jest.fn(async () => replyOf({ success: true, message: 'ok', data: null }));
@@ -91,7 +101,7 @@ describe('permissionAccessCheck', () => {
     expect(requestMock).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(alertMock).toHaveBeenCalledTimes(1);
     expect(alertMock.mock.calls[0].slice(0, 2)).toEqual(['Location', 'please give Selaro access to location in your device application setting']);
-    expect(alertMock.mock.calls[0][3]).toEqual({ cancelable: false });
+    expect(alertMock.mock.calls[0][3]).toEqual({ cancelable: false, until: s.inFront });
     expect(alertButtons().map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],
       ['OK', undefined],
@@ -127,9 +137,30 @@ describe('permissionAccessCheck', () => {
     const s = screen();
     await permissionAccessCheck(s);
     expect(s.setCameraGranted).toHaveBeenCalledWith(false);
-    expect(alertMock).toHaveBeenCalledWith('Use Camera', 'Camera permission is required to use the camera. Please grant permission in your device settings.');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Use Camera',
+      'Camera permission is required to use the camera. Please grant permission in your device settings.',
+      undefined,
+      {
+        until: s.inFront,
+      },
+    );
     expect(settingsMock).toHaveBeenCalledTimes(1);
+    expect(s.setAskAgain).toHaveBeenLastCalledWith(false);
     expect(s.setCurPosition).toHaveBeenCalledWith(POSITION);
+  });
+
+  it('camera refused in a browser: "Use Camera" is the one alert, and the screen offers to ask again', async () => {
+    mockLinking.opensAppSettings = false;
+    checkMock.mockResolvedValue('granted');
+    cameraMock.mockResolvedValue('refused');
+    const s = screen();
+    await permissionAccessCheck(s);
+    expect(alertMock.mock.calls.map(([title]) => title)).toEqual(['Use Camera']);
+    expect(settingsMock).not.toHaveBeenCalled();
+    expect(s.setAskAgain).toHaveBeenLastCalledWith(true);
+    expect(s.setCurPosition).toHaveBeenCalledWith(POSITION);
+    expect(SITE_SETTINGS_HINT).toMatch(/^Izinkan akses kamera .*pengaturan situs browser.*"Coba lagi"/);
   });
 
   it('no camera at all: nothing was refused, so no alert and no settings', async () => {
@@ -149,6 +180,37 @@ describe('permissionAccessCheck', () => {
     const s = screen();
     await permissionAccessCheck(s);
     expect(s.setCurPosition).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('"Coba lagi"', () => {
+  it.each<[string, 'granted' | 'refused', boolean, boolean, string[]]>([
+    ['allowed meanwhile: the camera starts, the offer goes', 'granted', true, false, []],
+    ['still refused: the alert once more, the offer stays', 'refused', false, true, ['Use Camera']],
+  ])('%s', async (_, answer, granted, offered, alerts) => {
+    mockLinking.opensAppSettings = false;
+    cameraMock.mockResolvedValue(answer);
+    const s = screen();
+    await askCameraAgain({ ...s, asking: { current: false } });
+    expect(s.setCameraGranted).toHaveBeenCalledWith(granted);
+    expect(s.setAskAgain).toHaveBeenLastCalledWith(offered);
+    expect(alertMock.mock.calls.map(([title]) => title)).toEqual(alerts);
+  });
+
+  it('asks once while an answer is awaited, and again after it; a failing request is only logged', async () => {
+    let answer: (value: 'granted' | 'refused') => void = () => {};
+    cameraMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const s = screen();
+    const asking = { current: false };
+    const first = askCameraAgain({ ...s, asking });
+    await askCameraAgain({ ...s, asking });
+    expect(cameraMock).toHaveBeenCalledTimes(1);
+    answer('refused');
+    await first;
+    cameraMock.mockRejectedValueOnce(new Error('camera service gone'));
+    await expect(askCameraAgain({ ...s, asking })).resolves.toBeUndefined();
+    expect(cameraMock).toHaveBeenCalledTimes(2);
+    expect(asking.current).toBe(false);
   });
 });
 
@@ -221,7 +283,7 @@ describe('the attendance request', () => {
     fetchMock.mockImplementation(reply);
     const s = screen();
     await scan(s, [{ type: 'qr', data: '{"training_id":101}' }]);
-    expect(alertMock).toHaveBeenCalledWith('Error', `Error saat mencoba komunikasi dengan server...\n${description}`);
+    expect(alertMock).toHaveBeenCalledWith('Error', `Error saat mencoba komunikasi dengan server...\n${description}`, undefined, { until: s.inFront });
     expect(s.setResultPage).not.toHaveBeenCalled();
     expect(s.setReadingQR.mock.calls).toEqual([[true], [false]]);
     expect(s.scanLock.current).toBe(true);
@@ -246,7 +308,7 @@ describe('onCodeScanned', () => {
   ])('%s: its alert, nothing sent, scanning off and not left reading', async (_, code, title, message) => {
     const s = screen();
     await scan(s, [code]);
-    expect(alertMock).toHaveBeenCalledWith(title, message);
+    expect(alertMock).toHaveBeenCalledWith(title, message, undefined, { until: s.inFront });
     expect(fetchMock).not.toHaveBeenCalled();
     expect(s.setScanActive).toHaveBeenCalledWith(false);
     expect(s.setReadingQR).toHaveBeenLastCalledWith(false);
@@ -271,7 +333,7 @@ describe('onCodeScanned', () => {
       throw new Error('the navigator is gone');
     });
     await scan(s, [{ type: 'qr', data: 'https://portal.example/kelas' }]);
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Error saat mencoba komunikasi dengan server...\nthe navigator is gone');
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Error saat mencoba komunikasi dengan server...\nthe navigator is gone', undefined, { until: s.inFront });
     expect(s.setResultPage).not.toHaveBeenCalled();
     expect(s.setReadingQR.mock.calls).toEqual([[true], [false]]);
   });

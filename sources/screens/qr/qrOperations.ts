@@ -3,7 +3,7 @@
 import type { WebPagesParams } from '../../app/routes';
 import { showPlatformAlert } from '../../platform/alert';
 import { requestCameraPermission, type CodeReport } from '../../platform/camera';
-import { openAppSettings } from '../../platform/linking';
+import { openAppSettings, opensAppSettings } from '../../platform/linking';
 import { checkLocationPermission, requestLocationPermission, type Position } from '../../platform/position';
 import { _getCurLocPosition } from '../../platform/position/currentPosition';
 import { SERVICE_CALLS, type AttendanceBody } from '../../service/calls';
@@ -42,27 +42,60 @@ function openSettings() {
   openAppSettings().catch((error: unknown) => console.log('app settings could not be opened...', errorText(error)));
 }
 
+/** Where the browser's site settings are: what a page can say in place of opening them. */
+export const SITE_SETTINGS_HINT =
+  'Izinkan akses kamera untuk situs ini di pengaturan situs browser Anda (ikon di samping alamat situs), lalu tekan "Coba lagi".';
+
+type CameraPermissionArgs = {
+  signal: AbortSignal;
+  /** the screen's stay in front: its alerts close when it is left */
+  inFront: AbortSignal;
+  setCameraGranted: (granted: boolean) => void;
+  /** true while the screen offers to ask again ("Coba lagi") */
+  setAskAgain: (offered: boolean) => void;
+};
+
 /**
  * Asks for the camera permission and records the answer; a refusal brings the alert and the
  * settings at once. Where there is no camera at all nothing was refused, and the screen says
- * "Camera Not Found" by itself.
+ * "Camera Not Found" by itself. Where the settings cannot be opened (a browser), the screen says
+ * where they are and offers to ask again, since the user may allow the camera there at any time,
+ * and that one alert is the only one.
  */
-export async function handleCameraPermission({ signal, setCameraGranted }: { signal: AbortSignal; setCameraGranted: (granted: boolean) => void }) {
+export async function handleCameraPermission({ signal, inFront, setCameraGranted, setAskAgain }: CameraPermissionArgs) {
   const answer = await requestCameraPermission();
   if (signal.aborted) return;
   setCameraGranted(answer === 'granted');
+  setAskAgain(answer === 'refused' && !opensAppSettings);
   if (answer === 'refused') {
-    showPlatformAlert('Use Camera', 'Camera permission is required to use the camera. Please grant permission in your device settings.');
-    openSettings();
+    showPlatformAlert('Use Camera', 'Camera permission is required to use the camera. Please grant permission in your device settings.', undefined, {
+      until: inFront,
+    });
+    if (opensAppSettings) openSettings();
   }
 }
 
-type PermissionAccessCheckArgs = {
+/**
+ * "Coba lagi": the camera permission asked once more. While an answer is awaited a second press
+ * asks nothing; `asking` holds that.
+ */
+export async function askCameraAgain({ asking, ...args }: CameraPermissionArgs & { asking: { current: boolean } }) {
+  if (asking.current) return;
+  asking.current = true;
+  try {
+    await handleCameraPermission(args);
+  } catch (error) {
+    console.log('camera permission error...', errorText(error));
+  } finally {
+    asking.current = false;
+  }
+}
+
+type PermissionAccessCheckArgs = CameraPermissionArgs & {
   /** aborted once the screen is gone: from then on nothing is shown or opened */
   signal: AbortSignal;
   scanLock: ScanLock;
   setScanActive: (active: boolean) => void;
-  setCameraGranted: (granted: boolean) => void;
   setCurPosition: (position: Position | null) => void;
   navigation: QrNavigation;
 };
@@ -72,7 +105,16 @@ type PermissionAccessCheckArgs = {
  * camera permission, then the position. Without the location permission nothing else starts and
  * the "Location" alert leads back, or back and to the settings.
  */
-export async function permissionAccessCheck({ signal, scanLock, setScanActive, setCameraGranted, setCurPosition, navigation }: PermissionAccessCheckArgs) {
+export async function permissionAccessCheck({
+  signal,
+  inFront,
+  scanLock,
+  setScanActive,
+  setCameraGranted,
+  setAskAgain,
+  setCurPosition,
+  navigation,
+}: PermissionAccessCheckArgs) {
   let location = await checkLocationPermission();
   // "denied" is the answer the user can still change: never asked yet, or asked and not yet blocked.
   if (location === 'denied' && !signal.aborted) location = await requestLocationPermission();
@@ -93,12 +135,13 @@ export async function permissionAccessCheck({ signal, scanLock, setScanActive, s
           },
         },
       ],
-      // Both buttons leave the screen; a tap beside the alert must not leave it standing.
-      { cancelable: false },
+      // Both buttons leave the screen; a tap beside the alert must not leave it standing. Left
+      // another way (the browser's Back), the screen takes its alert with it.
+      { cancelable: false, until: inFront },
     );
     return;
   }
-  await handleCameraPermission({ signal, setCameraGranted });
+  await handleCameraPermission({ signal, inFront, setCameraGranted, setAskAgain });
   if (signal.aborted) return;
   setCurPosition(await _getCurLocPosition(location));
 }
@@ -128,6 +171,7 @@ export function readAttendanceReply(result: CallResult<unknown>): AttendanceRepl
 
 type AttendanceArgs = {
   signal: AbortSignal;
+  inFront: AbortSignal;
   session: SessionData;
   trainingId: unknown;
   /** the start's position read: the attendance waits for it to end */
@@ -141,7 +185,7 @@ type AttendanceArgs = {
  * the "Error" alert. Once the screen is gone nothing is sent; a request already on its way is
  * left to end (the service may record it), and its answer is dropped.
  */
-export async function sendAttendance({ signal, session, trainingId, position, setResultPage }: AttendanceArgs) {
+export async function sendAttendance({ signal, inFront, session, trainingId, position, setResultPage }: AttendanceArgs) {
   const where = await position;
   if (signal.aborted) return;
   const result = await postJson(SERVICE_CALLS.trainingAbsen, attendanceBody(session, trainingId, where));
@@ -149,7 +193,7 @@ export async function sendAttendance({ signal, session, trainingId, position, se
   const reply = readAttendanceReply(result);
   if (reply.kind === 'failed') {
     console.log('attendance error...', reply.description);
-    showPlatformAlert('Error', `Error saat mencoba komunikasi dengan server...\n${reply.description}`);
+    showPlatformAlert('Error', `Error saat mencoba komunikasi dengan server...\n${reply.description}`, undefined, { until: inFront });
     return;
   }
   setResultPage(attendancePage(reply.success, reply.message));
@@ -158,6 +202,8 @@ export async function sendAttendance({ signal, session, trainingId, position, se
 type CodeScannedArgs = {
   /** aborted once the screen is gone: the camera may still report, and nothing is done */
   signal: AbortSignal;
+  /** the screen's stay in front: its alerts close when it is left */
+  inFront: AbortSignal;
   codes: readonly CodeReport[];
   scanLock: ScanLock;
   session: SessionData;
@@ -172,7 +218,18 @@ type CodeScannedArgs = {
  * One report of the scanner: the first code, when scanning is on. Scanning goes off before
  * anything else is done, so every further report is ignored until "Scan Lagi..." is pressed.
  */
-export async function onCodeScanned({ signal, codes, scanLock, session, position, setScanActive, setReadingQR, setResultPage, navigation }: CodeScannedArgs) {
+export async function onCodeScanned({
+  signal,
+  inFront,
+  codes,
+  scanLock,
+  session,
+  position,
+  setScanActive,
+  setReadingQR,
+  setResultPage,
+  navigation,
+}: CodeScannedArgs) {
   if (scanLock.current || signal.aborted) return;
   const first = codes[0];
   if (first === undefined) return;
@@ -181,7 +238,7 @@ export async function onCodeScanned({ signal, codes, scanLock, session, position
 
   const decision = decideCode(first);
   if (decision.kind === 'alert') {
-    showPlatformAlert(decision.title, decision.message);
+    showPlatformAlert(decision.title, decision.message, undefined, { until: inFront });
     setReadingQR(false);
     return;
   }
@@ -191,12 +248,12 @@ export async function onCodeScanned({ signal, codes, scanLock, session, position
       navigation.navigate('WebPages', { url: decision.url, typeview: 'url' });
       setResultPage(webAddressPage(decision.url));
     } else {
-      await sendAttendance({ signal, session, trainingId: decision.trainingId, position, setResultPage });
+      await sendAttendance({ signal, inFront, session, trainingId: decision.trainingId, position, setResultPage });
     }
   } catch (error) {
     // Nothing a code holds may leave the screen reading for ever.
     console.log('qr handling error...', errorText(error));
-    if (!signal.aborted) showPlatformAlert('Error', `Error saat mencoba komunikasi dengan server...\n${errorText(error)}`);
+    if (!signal.aborted) showPlatformAlert('Error', `Error saat mencoba komunikasi dengan server...\n${errorText(error)}`, undefined, { until: inFront });
   } finally {
     if (!signal.aborted) setReadingQR(false);
   }

@@ -98,7 +98,7 @@ describe('before any period is chosen', () => {
     const save = screen.getByTestId('slip-save');
     expect(save.props).toEqual(expect.objectContaining({ accessibilityRole: 'button', accessibilityLabel: 'Simpan slip gaji' }));
     fireEvent.press(save);
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.');
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.', undefined, { until: expect.any(AbortSignal) });
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
@@ -228,7 +228,7 @@ describe('save hands out the payslip shown, which a link inside the page may hav
     at(`${BASE}${path}`);
     webViewSends(loadStart, loadEnd);
     fireEvent.press(screen.getByTestId('slip-save'));
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.');
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.', undefined, { until: expect.any(AbortSignal) });
     expect(openExternalUrl).not.toHaveBeenCalled();
 
     openField();

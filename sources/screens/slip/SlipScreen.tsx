@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, SaveHeaderButton } from '../../components';
+import { colors, SaveHeaderButton, useInFront } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
 import { WebFrame } from '../../platform/webview';
 import { useUserDataSlot } from '../../session/slots';
@@ -41,6 +41,7 @@ export function SlipScreen({ navigation }: HomeStackScreenProps<'SlipGaji'>) {
   const [control, setControl] = useState<SlipHeaderControl>('loading');
   // What the web view has told of the page it shows, which may be another than the chosen one.
   const [shown, setShown] = useState(NOTHING_SHOWN);
+  const inFront = useInFront(navigation);
 
   useScreenWork(({ signal }) => {
     void loadVariableGaji({ uID, setDataPilihan, signal });
@@ -49,9 +50,11 @@ export function SlipScreen({ navigation }: HomeStackScreenProps<'SlipGaji'>) {
   const saveUrl = slipToSave({ given: page.slipUrl, shown, uID });
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SaveHeaderButton busy={control === 'loading'} onSave={() => void saveSlip({ slipUrl: saveUrl })} save={SAVE} wait={LOADING} />,
+      headerRight: () => (
+        <SaveHeaderButton busy={control === 'loading'} onSave={() => void saveSlip({ slipUrl: saveUrl, inFront: inFront.signal })} save={SAVE} wait={LOADING} />
+      ),
     });
-  }, [navigation, control, saveUrl]);
+  }, [navigation, control, saveUrl, inFront]);
 
   const onLoadEvent = (event: SlipLoadEvent) => {
     setControl((current) => headerControlAfter(current, event));

@@ -129,21 +129,21 @@ describe('loading the pay periods', () => {
 
 describe('saving', () => {
   it('answers the not-found page with the alert and opens nothing', async () => {
-    await saveSlip({ slipUrl: `${BASE}/error/404` });
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.');
+    await saveSlip({ inFront: new AbortController().signal, slipUrl: `${BASE}/error/404` });
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.', undefined, { until: expect.any(AbortSignal) });
     expect(openMock).not.toHaveBeenCalled();
   });
 
   it('hands the save address of a period out of the app', async () => {
     openMock.mockResolvedValue();
-    await saveSlip({ slipUrl: `${BASE}/personal/slip/ios/U77/202611` });
+    await saveSlip({ inFront: new AbortController().signal, slipUrl: `${BASE}/personal/slip/ios/U77/202611` });
     expect(openMock).toHaveBeenCalledWith(`${BASE}/personal/slip/ios/U77/202611?opsi=save`);
     expect(alertMock).not.toHaveBeenCalled();
   });
 
   it('only logs a failure to open it', async () => {
     openMock.mockRejectedValue(new Error('No app can open this address'));
-    await expect(saveSlip({ slipUrl: `${BASE}/personal/slip/ios/U77/202611` })).resolves.toBeUndefined();
+    await expect(saveSlip({ inFront: new AbortController().signal, slipUrl: `${BASE}/personal/slip/ios/U77/202611` })).resolves.toBeUndefined();
     expect(logMock).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'No app can open this address');
     expect(alertMock).not.toHaveBeenCalled();
   });
@@ -219,8 +219,8 @@ describe('which payslip save hands out', () => {
   });
 
   it('a payslip not known (null) is answered as the not-found page', async () => {
-    await saveSlip({ slipUrl: null });
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.');
+    await saveSlip({ inFront: new AbortController().signal, slipUrl: null });
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Halaman tidak dapat disimpan.', undefined, { until: expect.any(AbortSignal) });
     expect(openMock).not.toHaveBeenCalled();
   });
 });

@@ -41,9 +41,15 @@ export async function loadVariableGaji({
  * tab in a browser. The not-found page, and a page that is not known to be a payslip (null),
  * cannot be saved; a failure to open is only logged.
  */
-export async function saveSlip({ slipUrl }: { slipUrl: string | null }) {
+export async function saveSlip({
+  slipUrl,
+  inFront,
+}: {
+  slipUrl: string | null;
+  /** the screen's stay in front: its alert closes when it is left */ inFront: AbortSignal;
+}) {
   if (slipUrl === null || !canSaveSlip(slipUrl)) {
-    showPlatformAlert('Error', 'Halaman tidak dapat disimpan.');
+    showPlatformAlert('Error', 'Halaman tidak dapat disimpan.', undefined, { until: inFront });
     return;
   }
   try {
