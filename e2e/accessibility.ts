@@ -3,6 +3,9 @@ import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { ROUTE_NAMES } from '../sources/app/routes';
+import { SCREEN_NAMES } from '../sources/app/screenNames';
+
 // Every screen a flow visits is checked against the WCAG 2.1 A and AA rules of axe-core. A flow
 // fails on any violation of impact "serious" or "critical", and on a "moderate" one of the rules
 // that name what a user cannot read or reach: contrast, controls without a name, ARIA misuse and
@@ -10,6 +13,11 @@ import { expect, type Page } from '@playwright/test';
 // the counts of every check are appended to that file (one JSON line per screen) and nothing
 // fails: that is how the state of the whole app is surveyed. Pages inside a web page frame are the
 // HR service's own, not the app's, and are left out.
+//
+// A route's name (`DrawerGroup`, `KartuNama`) is the code's, not a word anyone reads: a navigation
+// kit falls back on it where a screen has no name of its own ("DrawerGroup, back"). Every screen is
+// also checked for one in its document title and in its accessibility tree, names and texts alike
+// (the screens' own names and texts are taken out first: "Home" and "Downline" are routes and names both).
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 const BLOCKING_WHEN_MODERATE = /^(color-contrast|button-name|aria-.+|nested-interactive)$/;
@@ -27,6 +35,10 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ac
     // the elements themselves, so a finding on an element that comes and goes can be told
     html: violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 300)),
   }));
+  const shown = await routeNamesShown(page);
+  if (shown.length > 0) {
+    findings.push({ id: 'route-name', impact: 'serious', nodes: shown.length, help: 'A route name is read as a name or a text', targets: shown, html: [] });
+  }
   const report = process.env.A11Y_REPORT;
   if (report) {
     appendFileSync(report, JSON.stringify({ screen, findings }) + '\n');
@@ -35,6 +47,30 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ac
   const blocking = findings.filter((finding) => BLOCKING.has(finding.impact) || (finding.impact === 'moderate' && BLOCKING_WHEN_MODERATE.test(finding.id)));
   expect(blocking, `accessibility violations on "${screen}"`).toEqual([]);
   return findings;
+}
+
+const escapedPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// The app's own texts that hold a word that is a route's too, beside the screens' names: "Profil"
+// is Indonesian for profile.
+const OWN_TEXTS = ['Gambar Profil'];
+const SCREEN_NAME_PATTERN = new RegExp(
+  [...Object.values(SCREEN_NAMES), ...OWN_TEXTS]
+    .sort((a, b) => b.length - a.length)
+    .map(escapedPattern)
+    .join('|'),
+  'g',
+);
+const ROUTE_NAME_PATTERN = new RegExp(`\\b(${ROUTE_NAMES.map(escapedPattern).join('|')})\\b`);
+
+/**
+ * The lines of the page's title and of its accessibility tree (each element's role and name, and
+ * its texts; the addresses of links left out) that carry a route's name once the screens' names are
+ * taken out. The tree is the app's own page: what frames hold is the HR service's.
+ */
+export async function routeNamesShown(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const lines = [`title: ${await page.title()}`, ...tree.split('\n').filter((line) => !/^\s*- \/url:/.test(line))];
+  return lines.filter((line) => ROUTE_NAME_PATTERN.test(line.replace(SCREEN_NAME_PATTERN, ' '))).map((line) => line.trim());
 }
 
 /**
