@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { byId, expectAlert, heading, signIn } from './session';
+import { barButton, byId, expectAlert, heading, signIn } from './session';
 
 /** The test ID of the focused element and whether it is inside the open dialog. */
 const focusState = (page: Page) =>
@@ -90,6 +90,10 @@ test.describe('accessibility', () => {
     await byId(page, 'tab-Home').click();
     await byId(page, 'home-avatar').click();
     await byId(page, 'drawer-item-Profil').click();
+    await title('My Profile - Selaro');
+    await byId(page, 'profile-vcard').click();
+    await title('Kartu Nama - Selaro');
+    await barButton(page, 'screen-kartunama', 'close').click({ timeout: 10000 });
     await title('My Profile - Selaro');
     // The header's drawer button is named as home's avatar, which opens the drawer too.
     await page.getByRole('button', { name: 'Buka menu samping' }).filter({ visible: true }).click();
