@@ -60,17 +60,31 @@ const SCREEN_NAME_PATTERN = new RegExp(
     .join('|'),
   'g',
 );
-const ROUTE_NAME_PATTERN = new RegExp(`\\b(${ROUTE_NAMES.map(escapedPattern).join('|')})\\b`);
+const wordsOf = (names: readonly string[]) => new RegExp(`\\b(${names.map(escapedPattern).join('|')})\\b`);
+const ROUTE_NAME_PATTERN = wordsOf(ROUTE_NAMES);
+// Route names that are no word of any language (`DrawerGroup`, `QRScanner`): not even a text of the
+// service's (its refusal "Login gagal. ...") may hold one.
+const CODE_NAME_PATTERN = wordsOf(ROUTE_NAMES.filter((name) => /[a-z][A-Z]|[A-Z]{2}/.test(name)));
+/** A line of the tree: the element's role, its name when it has one, and the text it holds. */
+const TREE_LINE = /^\s*- (?:([\w-]+)(?: "((?:[^"\\]|\\.)*)")?(?: \[[^\]]*\])*:? ?)?(.*)$/;
 
 /**
- * The lines of the page's title and of its accessibility tree (each element's role and name, and
- * its texts; the addresses of links left out) that carry a route's name once the screens' names are
- * taken out. The tree is the app's own page: what frames hold is the HR service's.
+ * What carries a route's name, once the screens' names and the app's own texts are taken out: the
+ * page's title, or a name in its accessibility tree (the role and name of each element), or any text
+ * in it holding a route name that is no word. The tree is the app's own page: what frames hold is
+ * the HR service's. The addresses of links are left out.
  */
 export async function routeNamesShown(page: Page): Promise<string[]> {
-  const tree = await page.locator('body').ariaSnapshot();
-  const lines = [`title: ${await page.title()}`, ...tree.split('\n').filter((line) => !/^\s*- \/url:/.test(line))];
-  return lines.filter((line) => ROUTE_NAME_PATTERN.test(line.replace(SCREEN_NAME_PATTERN, ' '))).map((line) => line.trim());
+  const carries = (pattern: RegExp, text: string) => pattern.test(text.replace(SCREEN_NAME_PATTERN, ' '));
+  const shown: string[] = [];
+  const title = await page.title();
+  if (carries(ROUTE_NAME_PATTERN, title)) shown.push(`title: ${title}`);
+  for (const line of (await page.locator('body').ariaSnapshot()).split('\n')) {
+    const [, role, name = '', text = ''] = TREE_LINE.exec(line) ?? [];
+    if (role === undefined && text.startsWith('/url:')) continue;
+    if (carries(ROUTE_NAME_PATTERN, name) || carries(CODE_NAME_PATTERN, text)) shown.push(line.trim());
+  }
+  return shown;
 }
 
 /**
