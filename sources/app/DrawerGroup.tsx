@@ -31,7 +31,7 @@ function drawerLabel(icon: IconName, text: string) {
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The header button that opens the drawer, named as home's avatar that opens it too. */
-export const DRAWER_BUTTON_NAME = 'Buka menu samping';
+const DRAWER_BUTTON_NAME = 'Buka menu samping';
 
 // Each drawer item draws inside its own boundary; the tab group's tabs have their own inside it.
 const ProfilItem = guarded(ProfileScreen);
