@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { byId, expectAlert, signIn } from './session';
+import { barButton, byId, expectAlert, heading, signIn } from './session';
 
 /** The test ID of the focused element and whether it is inside the open dialog. */
 const focusState = (page: Page) =>
@@ -53,5 +53,55 @@ test.describe('accessibility', () => {
     await byId(page, 'alert-dialog').waitFor({ state: 'detached' });
     expect((await focusState(page)).testId, 'the focus is back where it was').toBe('home-logo');
     await app.done('a11y-dialog-closed');
+  });
+
+  test('each screen is titled by its name, and each back link by the screen it returns to and its address', async ({ app }) => {
+    const { page } = app;
+    const title = async (wanted: string) => expect(page).toHaveTitle(wanted);
+    /** The back link of the header on top (the screens below keep theirs, hidden). */
+    const backLink = () => page.getByRole('link', { name: /^Kembali/ }).filter({ visible: true });
+    const expectBackLink = async (name: string, href: string) => {
+      await expect(backLink()).toHaveAccessibleName(name);
+      await expect(backLink()).toHaveAttribute('href', href);
+    };
+    await signIn(page, '12345', 'selaro');
+    await byId(page, 'home-scroll').waitFor({ timeout: 10000 });
+    await title('Home - Selaro');
+
+    await byId(page, 'favmenu-tile-1').click({ timeout: 10000 });
+    await title('Struktur Pelaporan - Selaro');
+    await expectBackLink('Kembali ke Home', '/home');
+    await app.audit('struktur');
+    await byId(page, 'struktur-downline-button').click({ timeout: 10000 });
+    await title('Downline - Selaro');
+    await expectBackLink('Kembali ke Struktur Pelaporan', '/struktur');
+    await page.getByRole('button', { name: /^DEWI LESTARI/ }).click();
+    await byId(page, 'downline-screen-20001').waitFor();
+    await expectBackLink('Kembali ke Downline', '/downline');
+    await app.audit('downline, second level');
+    for (const below of ['Downline', 'Struktur Pelaporan', 'Home']) {
+      await backLink().click();
+      await title(`${below} - Selaro`);
+    }
+
+    await byId(page, 'tab-AllMenu').click();
+    await heading(page, 'screen-allmenu', 'Semua Menu');
+    await title('All Menu - Selaro');
+    await byId(page, 'tab-Home').click();
+    await byId(page, 'home-avatar').click();
+    await byId(page, 'drawer-item-Profil').click();
+    await title('My Profile - Selaro');
+    await byId(page, 'profile-vcard').click();
+    await title('Kartu Nama - Selaro');
+    await barButton(page, 'screen-kartunama', 'close').click({ timeout: 10000 });
+    await title('My Profile - Selaro');
+    // The header's drawer button is named as home's avatar, which opens the drawer too.
+    await page.getByRole('button', { name: 'Buka menu samping' }).filter({ visible: true }).click();
+    await byId(page, 'drawer-item-Setting').click();
+    await title('Setting - Selaro');
+    await page.getByRole('button', { name: 'Buka menu samping' }).filter({ visible: true }).click();
+    await byId(page, 'drawer-item-Logout').click();
+    await title('Logout - Selaro');
+    await app.done('a11y-screen-names');
   });
 });

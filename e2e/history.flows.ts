@@ -36,7 +36,7 @@ const browserForward = (page: Page) => moveInHistory(page, 1);
 /** The header's back button of the screen on top. */
 const headerBack = (page: Page) =>
   page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /^Kembali/ })
     .filter({ visible: true })
     .click();
 

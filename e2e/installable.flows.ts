@@ -53,7 +53,7 @@ function exportedFiles(root: string): string[] {
 /** The header's back button of the screen on top. */
 const goBack = (page: Page) =>
   page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /^Kembali/ })
     .filter({ visible: true })
     .click();
 

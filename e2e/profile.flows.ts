@@ -46,6 +46,15 @@ async function openDrawerItem(page: Page, item: 'Profil' | 'Setting') {
 async function pickFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   await page.getByRole('button', { name: 'Ubah foto profil' }).click();
   await expectAlert(page, 'Gambar Profil', 'Ubah gambar profile melalui?');
+  // "Batal", "Kamera" and "Gallery" side by side, in that order, on one row
+  const buttons = await page
+    .locator('[data-testid^="alert-button-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => ({ text: node.textContent, top: Math.round(node.getBoundingClientRect().top), left: node.getBoundingClientRect().left })),
+    );
+  expect(buttons.map((button) => button.text)).toEqual(['Batal', 'Kamera', 'Gallery']);
+  expect(new Set(buttons.map((button) => button.top)).size, `the dialog's buttons on one row: ${JSON.stringify(buttons)}`).toBe(1);
+  expect(buttons.map((button) => button.left)).toEqual([...buttons.map((button) => button.left)].sort((a, b) => a - b));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery, pilih foto dari galeri' }).click();
   await (await chooser).setFiles(file);

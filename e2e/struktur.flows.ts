@@ -17,7 +17,7 @@ const levelRow = (page: Page, snpk: string, index: number, part = '') => level(p
 /** The header's back button of the screen on top (the screens below keep theirs, hidden). */
 async function goBack(page: Page) {
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /^Kembali/ })
     .filter({ visible: true })
     .click();
 }

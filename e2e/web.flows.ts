@@ -132,6 +132,7 @@ test.describe('web page frames', () => {
     await heading(page, 'screen-webpages', 'Pengajuan Cuti');
     const address = await page.locator('[data-testid="screen-webpages"] iframe').getAttribute('src');
     expect(address).toBe(`${env.hrUrl}/dorvan/portal/cuti/tL6k0f?uid=U0090006`);
+    await expect(page).toHaveTitle('Halaman Web - Selaro');
     await app.done('web-favourite-page');
   });
 });

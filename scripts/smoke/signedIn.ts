@@ -94,7 +94,7 @@ function expectAlert(session: Session, stepName: string, title: string, message:
 }
 
 async function openDrawer(session: Session, stepName: string, from: 'home' | 'header') {
-  await session.step(stepName, () => (from === 'home' ? session.tap('home-avatar') : session.tapLabel('Show navigation menu')));
+  await session.step(stepName, () => (from === 'home' ? session.tap('home-avatar') : session.tapLabel('Buka menu samping')));
   // The drawer's content is drawn while closed too, off the window's left edge: open, it is on screen.
   if (!session.host.has('drawer-item-Home')) session.fail(stepName, 'the drawer did not open');
 }

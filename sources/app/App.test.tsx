@@ -31,7 +31,18 @@ jest.mock('../session/slots', () => {
 
 const fetchSpy = jest.spyOn(global, 'fetch');
 
+// The app writes diagnostic lines as it runs: the root's app state, the integrity verdict, each
+// load and how it ended (offline here). Each test says which lines it causes; any other line fails it.
+const DIAGNOSTIC_LINE = /^(app state\.\.\. |device integrity\.\.\. |Biometrics (auth )?not supported$|data load(ed| error)\.\.\.)/;
+let logSpy: jest.SpiedFunction<typeof console.log>;
+const logged = () => logSpy.mock.calls.map((call) => call.map(String).join(' '));
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 afterEach(() => {
+  expect(logged().filter((line) => !DIAGNOSTIC_LINE.test(line))).toEqual([]);
+  logSpy.mockRestore();
   (globalThis as { __slots?: object }).__slots = undefined;
   jest.mocked(JailMonkey.isJailBroken).mockReturnValue(false);
   jest.mocked(JailMonkey.canMockLocation).mockReturnValue(false);
@@ -52,6 +63,7 @@ async function startSignedIn(fullName = 'BUDI SANTOSO') {
   // The home tab draws once the signed-in part has loaded, then loads its banners and favourites
   // (refused here, offline) and puts its indicator off: the app has settled.
   await waitFor(() => expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props.refreshing).toBe(false), FIRST_SIGNED_IN_DRAW);
+  expect(logged()).toEqual(expect.arrayContaining(['data load error... banner offline in tests', 'data load error... menfav offline in tests']));
 }
 
 describe('app root', () => {
@@ -60,12 +72,14 @@ describe('app root', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']);
     expect(navigationRef.getCurrentOptions() ?? {}).toMatchObject({ headerShown: false });
+    // the app's state once at start; the login screen finds no stored sign-in to restore
+    await waitFor(() => expect(logged()).toEqual(expect.arrayContaining(['app state... undefined', 'data load error...'])));
   });
 
   it.each([
-    ['rooted or jail-broken', () => jest.mocked(JailMonkey.isJailBroken).mockReturnValue(true)],
-    ['able to mock its location', () => jest.mocked(JailMonkey.canMockLocation).mockReturnValue(true)],
-  ])('shows only the blocking notice on a device %s, touching no storage or network', async (_case, arrange) => {
+    ['rooted or jail-broken', 'rooted or jail-broken', () => jest.mocked(JailMonkey.isJailBroken).mockReturnValue(true)],
+    ['able to mock its location', 'can mock its location', () => jest.mocked(JailMonkey.canMockLocation).mockReturnValue(true)],
+  ])('shows only the blocking notice on a device %s, touching no storage or network, and logs the finding', async (_case, finding, arrange) => {
     arrange();
     jest.mocked(AsyncStorage.getItem).mockClear();
     jest.mocked(SecureStore.getItemAsync).mockClear();
@@ -76,6 +90,7 @@ describe('app root', () => {
     expect(AsyncStorage.getItem).not.toHaveBeenCalled();
     expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
     expect(fetchSpy).not.toHaveBeenCalled();
+    expect(logged()).toEqual(['app state... undefined', `device integrity... ${finding}`]);
   });
 
   it('enters the drawer on the Home tab, the focused tab showing its own glyph', async () => {
@@ -97,6 +112,13 @@ describe('app root', () => {
     expect(screen.getByTestId('drawer-footer').props.children).toBe('ess.example.invalid');
   });
 
+  it("names the drawer's header button in Indonesian", async () => {
+    await startSignedIn();
+    act(() => navigationRef.navigate('DrawerGroup', { screen: 'Setting' }));
+    const button = await screen.findByTestId('drawer-toggle');
+    expect(screen.getByRole('button', { name: 'Buka menu samping' })).toBe(button);
+  });
+
   it('opens the stack routes above the drawer and returns one level per go-back', async () => {
     await startSignedIn();
     act(() => {
@@ -109,8 +131,15 @@ describe('app root', () => {
     expect(await screen.findByTestId('downline-screen-B2')).toBeTruthy();
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['DrawerGroup', 'Struktur', 'Downline', 'Downline', 'Downline']);
     expect(navigationRef.getCurrentOptions() ?? {}).toMatchObject({ title: 'Downline', headerBackButtonDisplayMode: 'minimal' });
-    for (let step = 0; step < 4; step += 1) act(() => navigationRef.goBack());
+    // Each back button is titled by the screen it returns to (VoiceOver reads it), never by a route's name.
+    const backTitles: unknown[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      backTitles.push((navigationRef.getCurrentOptions() as { headerBackTitle?: string } | undefined)?.headerBackTitle);
+      act(() => navigationRef.goBack());
+    }
+    expect(backTitles).toEqual(['Downline', 'Downline', 'Struktur Pelaporan', 'Home']);
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['DrawerGroup']);
+    expect(logged()).toEqual(expect.arrayContaining(['data load error... struklapor offline in tests', 'data load error... downline offline in tests']));
   });
 
   it('logs out to the login alone, every action handled', async () => {

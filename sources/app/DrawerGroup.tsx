@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { CustomDrawer } from './CustomDrawer';
 import { HomeTabGroup } from './HomeTabGroup';
 import type { DrawerParamList } from './routes';
 import { guarded } from './ScreenErrorBoundary';
+import { SCREEN_NAMES } from './screenNames';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,6 +30,9 @@ function drawerLabel(icon: IconName, text: string) {
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** The header button that opens the drawer, named as home's avatar that opens it too. */
+const DRAWER_BUTTON_NAME = 'Buka menu samping';
+
 // Each drawer item draws inside its own boundary; the tab group's tabs have their own inside it.
 const ProfilItem = guarded(ProfileScreen);
 const SettingItem = guarded(SettingScreen);
@@ -42,6 +46,7 @@ export function DrawerGroup() {
       screenOptions={{
         drawerActiveBackgroundColor: colors.accent,
         drawerActiveTintColor: colors.onAccent,
+        headerLeft: (props) => <DrawerToggleButton {...props} accessibilityLabel={DRAWER_BUTTON_NAME} testID="drawer-toggle" />,
       }}
     >
       <Drawer.Screen
@@ -52,12 +57,12 @@ export function DrawerGroup() {
       <Drawer.Screen
         name="Profil"
         component={ProfilItem}
-        options={{ title: 'My Profile', drawerLabel: drawerLabel('person-outline', 'My Profile'), drawerItemTestID: 'drawer-item-Profil' }}
+        options={{ title: SCREEN_NAMES.Profil, drawerLabel: drawerLabel('person-outline', 'My Profile'), drawerItemTestID: 'drawer-item-Profil' }}
       />
       <Drawer.Screen
         name="Setting"
         component={SettingItem}
-        options={{ title: 'Setting', drawerLabel: drawerLabel('build-outline', 'Setting'), drawerItemTestID: 'drawer-item-Setting' }}
+        options={{ title: SCREEN_NAMES.Setting, drawerLabel: drawerLabel('build-outline', 'Setting'), drawerItemTestID: 'drawer-item-Setting' }}
       />
       <Drawer.Screen
         name="Logout"

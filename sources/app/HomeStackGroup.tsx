@@ -4,9 +4,11 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } 
 
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { useLoginInputSlot, useUserDataSlot } from '../session/slots';
+import { headerBackOptions } from './headerBack';
 import type { HomeRehearsalComponent } from './homeRehearsal.types';
 import type { HomeStackParamList } from './routes';
 import { guarded } from './ScreenErrorBoundary';
+import { SCREEN_NAMES } from './screenNames';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -64,7 +66,8 @@ const WebPages = guarded(signedInScreen('WebviewScreen'));
 const QRScanner = guarded(signedInScreen('QRScannerScreen'));
 const KartuNama = guarded(signedInScreen('KartuNamaScreen'));
 
-// Screens opened above the drawer show their title and a back arrow without the title of the screen below.
+// Screens opened above the drawer show their title and a back arrow without the title of the screen
+// below; the arrow is named after that screen all the same (headerBackOptions).
 const titled = (title: string) => ({ title, headerShown: true, headerBackButtonDisplayMode: 'minimal' as const });
 
 /**
@@ -107,14 +110,14 @@ function SignedInAhead() {
 export function HomeStackGroup() {
   return (
     <>
-      <Stack.Navigator initialRouteName="Login">
+      <Stack.Navigator initialRouteName="Login" screenOptions={headerBackOptions}>
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
         <Stack.Screen name="DrawerGroup" component={DrawerGroup} options={{ headerShown: false }} />
-        <Stack.Screen name="Struktur" component={Struktur} options={titled('Struktur Pelaporan')} />
-        <Stack.Screen name="Downline" component={Downline} options={titled('Downline')} />
-        <Stack.Screen name="SlipGaji" component={SlipGaji} options={titled('Slip Gaji')} />
+        <Stack.Screen name="Struktur" component={Struktur} options={titled(SCREEN_NAMES.Struktur)} />
+        <Stack.Screen name="Downline" component={Downline} options={titled(SCREEN_NAMES.Downline)} />
+        <Stack.Screen name="SlipGaji" component={SlipGaji} options={titled(SCREEN_NAMES.SlipGaji)} />
         <Stack.Screen name="WebPages" component={WebPages} options={{ headerShown: false }} />
-        <Stack.Screen name="QRScanner" component={QRScanner} options={titled('QR Code Scanner')} />
+        <Stack.Screen name="QRScanner" component={QRScanner} options={titled(SCREEN_NAMES.QRScanner)} />
         <Stack.Screen name="KartuNama" component={KartuNama} options={{ headerShown: false }} />
       </Stack.Navigator>
       <SignedInAhead />

@@ -9,6 +9,7 @@ import { appLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import type { HomeStackParamList } from './routes';
 import { reportRenderError } from './ScreenErrorBoundary';
+import { documentTitle } from './screenNames';
 import { SomethingWentWrong } from './SomethingWentWrong';
 
 /** The app's one navigation container, reachable from outside the tree (tests, diagnostics). */
@@ -18,11 +19,6 @@ export const navigationRef = createNavigationContainerRef<HomeStackParamList>();
 const HOME_STATE: InitialState = {
   routes: [{ name: 'DrawerGroup', state: { routes: [{ name: 'HomeTabGroup', state: { routes: [{ name: 'Home' }] } }] } }],
 };
-
-/** The browser tab's title: the screen's own title after the app's name, or the name alone. */
-export function documentTitle(screenTitle: string | undefined): string {
-  return screenTitle && screenTitle !== 'Selaro' ? `${screenTitle} - Selaro` : 'Selaro';
-}
 
 /** What stands in place of the whole app after a render error, with the way back in. */
 function RootFallback({ onHome }: { onHome: (signedIn: boolean) => void }) {
@@ -91,7 +87,7 @@ export function MainNavPage() {
         initialState={initialState}
         linking={linking}
         theme={navigationTheme}
-        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
       >
         <HomeStackGroup />
       </NavigationContainer>

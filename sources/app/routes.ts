@@ -29,6 +29,31 @@ export type HomeStackParamList = {
   KartuNama: undefined;
 };
 
+/**
+ * Every route's name, and the top navigator's: names in the code, never texts anyone reads (the
+ * names people read are in screenNames.ts). The browser flows check that none reaches a screen.
+ */
+export const ROUTE_NAMES: readonly string[] = [
+  'HomeStackGroup',
+  ...Object.keys({
+    Login: true,
+    DrawerGroup: true,
+    Struktur: true,
+    Downline: true,
+    SlipGaji: true,
+    WebPages: true,
+    QRScanner: true,
+    KartuNama: true,
+    HomeTabGroup: true,
+    Profil: true,
+    Setting: true,
+    Logout: true,
+    AllMenu: true,
+    Home: true,
+    DEZuza: true,
+  } satisfies Record<keyof HomeStackParamList | keyof DrawerParamList | keyof HomeTabParamList, true>),
+];
+
 export type HomeStackScreenProps<T extends keyof HomeStackParamList> = NativeStackScreenProps<HomeStackParamList, T>;
 
 export type DrawerGroupScreenProps<T extends keyof DrawerParamList> = CompositeScreenProps<

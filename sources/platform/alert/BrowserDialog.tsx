@@ -121,7 +121,9 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
   message: { fontSize: fontSizes.dialog, color: colors.textSoft, marginBottom: spacing.xs },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: spacing.xs },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, marginLeft: spacing.xxs },
+  // Material's text buttons in a dialog: 8 px on each side of the label, so three labels as long as
+  // "Batal", "Kamera" and "Gallery" share one row of the dialog; longer ones go onto the next.
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.xs, paddingVertical: spacing.xs, marginLeft: spacing.xxs },
   buttonText: { fontSize: fontSizes.dialog, fontWeight: '600', color: colors.action, textTransform: 'uppercase' },
   destructive: { color: colors.dangerText },
 });
