@@ -113,7 +113,8 @@ function drawNotice(document: Document, reload: () => void) {
     'padding:8px 16px',
     `background:${colors.header}`,
     `color:${colors.textInverse}`,
-    `font:${fontSizes.sm}px system-ui,sans-serif`,
+    // the app's own type: React Native Web's system font stack
+    `font:${fontSizes.sm}px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif`,
   ].join(';');
   const text = document.createElement('span');
   text.textContent = 'Versi baru tersedia';
