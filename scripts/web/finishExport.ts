@@ -6,6 +6,7 @@
 // by Workbox's injectManifest) precaches the exported files, each with a revision by its content, takes
 // a file only in a type that fits it, and serves the app shell from that precache only. It has no
 // route for any other address: a request to the HR service never reaches a cache.
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,7 +26,12 @@ const MANIFEST_FILE = 'manifest.webmanifest';
 /** What the export precaches: the page, scripts, chunks, fonts, the code reader's wasm, pictures, the manifest. */
 const PRECACHED = ['**/*.{html,js,css,wasm,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'];
 
-export type FinishedExport = { precached: string[]; workerSize: number };
+export type FinishedExport = {
+  precached: string[];
+  workerSize: number;
+  /** the CSP source of the page's one inline script, the start guard, for a host that sends a `script-src` */
+  startGuardSource: string;
+};
 
 /** Writes the service worker of the exported web build in `outputDir`; safe to run again on the same folder. */
 export async function finishWebExport(outputDir: string): Promise<FinishedExport> {
@@ -36,7 +42,9 @@ export async function finishWebExport(outputDir: string): Promise<FinishedExport
     throw new Error(`${outputDir} lacks the manifest or the page's link to it: public/ holds both, and expo export copies it.`);
   }
 
-  writeFileSync(pagePath, withStartGuard(page, await startGuardScript()));
+  const guard = await startGuardScript();
+  writeFileSync(pagePath, withStartGuard(page, guard));
+  const startGuardSource = `'sha256-${createHash('sha256').update(guard).digest('base64')}'`;
 
   // A worker from a run before is not one of the files it precaches.
   rmSync(path.join(outputDir, WORKER_FILE), { force: true });
@@ -67,7 +75,7 @@ export async function finishWebExport(outputDir: string): Promise<FinishedExport
     if (warnings.length > 0) throw new Error(`The service worker left files out of its precache:\n${warnings.join('\n')}`);
     const precached = readPrecache(readFileSync(path.join(outputDir, WORKER_FILE), 'utf8')).map((entry) => entry.url);
     if (precached.length !== count) throw new Error(`The service worker lists ${precached.length} files, Workbox counted ${count}.`);
-    return { precached, workerSize: size };
+    return { precached, workerSize: size, startGuardSource };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -116,9 +124,9 @@ export function readPrecache(worker: string): { url: string; revision: string | 
 if (require.main === module) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');
   finishWebExport(outputDir)
-    .then(({ precached, workerSize }) =>
+    .then(({ precached, workerSize, startGuardSource }) =>
       console.log(
-        `${path.relative(process.cwd(), outputDir) || '.'}: ${WORKER_FILE} written; ${precached.length} files precached (${Math.round(workerSize / 1024)} KB).`,
+        `${path.relative(process.cwd(), outputDir) || '.'}: ${WORKER_FILE} written; ${precached.length} files precached (${Math.round(workerSize / 1024)} KB); the page's inline script is ${startGuardSource} in a CSP.`,
       ),
     )
     .catch((error: unknown) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -71,6 +72,10 @@ describe('the post-export step', () => {
     const scripts = [...page.matchAll(/<script( id="start-guard"| src="[^"]+")/g)].map((match) => match[1].trim().split('=')[0]);
     expect(scripts).toEqual(['id', 'src']);
     expect(page).toContain('Versi baru tersedia');
+    // A host's script-src names the guard by this hash of its text.
+    const { startGuardSource } = await finishWebExport(root);
+    const code = /<script id="start-guard">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    expect(startGuardSource).toBe(`'sha256-${createHash('sha256').update(code).digest('base64')}'`);
   }, 60000);
 
   it('refuses an export without the manifest public/ gives it', async () => {

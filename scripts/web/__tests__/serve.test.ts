@@ -23,7 +23,7 @@ function recordedSteps() {
     exportBuild: async (_dir: string, env: Record<string, string>) => void ran.push(`export ${env.EXPO_PUBLIC_DEV_SERVER_ROOT}`),
     finish: async () => {
       ran.push('finish');
-      return { precached: ['index.html'], workerSize: 1 };
+      return { precached: ['index.html'], workerSize: 1, startGuardSource: "'sha256-x'" };
     },
     serve: async (_dir: string, { port }: { port?: number }) => {
       ran.push(`serve ${port}`);
