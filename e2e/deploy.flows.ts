@@ -75,6 +75,13 @@ async function workerSettled(page: Page) {
     .toBe('settled');
 }
 
+/** Waits until the page's origin has an activated worker (it need not control this page yet). */
+async function workerActivated(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20000 })
+    .toBe('activated');
+}
+
 /** Every entry of the page's caches that is not a page but was kept as HTML. */
 const htmlForFiles = (page: Page) =>
   page.evaluate(async () => {
@@ -232,7 +239,7 @@ test.describe('deploys', () => {
       const page = await context.newPage();
       await page.goto(host.url);
       await byId(page, 'login-masuk').waitFor({ timeout: 10000 });
-      await workerSettled(page);
+      await workerActivated(page);
       await page.reload();
       await byId(page, 'login-masuk').waitFor({ timeout: 10000 });
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker controls the app').toBe(true);
@@ -254,32 +261,34 @@ test.describe('deploys', () => {
     }
   });
 
-  test('a page of another origin cannot hold the app in a frame: the served build forbids it', async ({ browser }) => {
-    const exported = await serveExport(WEB_BUILD);
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    try {
-      const page = await context.newPage();
-      await page.route('http://portal.test/**', (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: `<!DOCTYPE html><html><body><iframe id="app" src="${exported.url}/" width="390" height="600"></iframe></body></html>`,
-        }),
-      );
-      const scriptsAsked: string[] = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'script' && request.url().startsWith(exported.url)) scriptsAsked.push(request.url());
-      });
-      expect((await context.request.get(`${exported.url}/`)).headers()['content-security-policy']).toBe("frame-ancestors 'none'");
-      await page.goto('http://portal.test/');
-      const frame = () => page.frames().find((candidate) => candidate !== page.mainFrame());
-      // Chromium puts its error page in place of a document that may not be framed.
-      await expect.poll(() => frame()?.url() ?? 'none', { timeout: 10000 }).toMatch(/^chrome-error:/);
-      await page.screenshot({ path: path.join(ARTIFACTS, 'deploy-framed-refused.png') });
-      expect(scriptsAsked, 'the framed page asked for no script of the app').toEqual([]);
-      expect(await page.frameLocator('#app').locator('[data-testid]').count()).toBe(0);
-    } finally {
-      await context.close();
-      await exported.server.close();
-    }
-  });
+  for (const [name, top] of [
+    ['a page of another origin', 'http://portal.test/'],
+    // the app's origin on top, a portal page in its frame, and the app's origin again inside that
+    ['a portal page inside a frame of the app', 'app:/nested'],
+  ] as const) {
+    test(`${name} cannot hold the app in a frame: the served build forbids it`, async ({ browser }) => {
+      const exported = await serveExport(WEB_BUILD);
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      try {
+        const page = await context.newPage();
+        const framing = (src: string) => `<!DOCTYPE html><html><body><iframe src="${src}" width="380" height="600"></iframe></body></html>`;
+        await page.route('http://portal.test/**', (route) => route.fulfill({ contentType: 'text/html', body: framing(`${exported.url}/`) }));
+        await page.route(`${exported.url}/nested`, (route) => route.fulfill({ contentType: 'text/html', body: framing('http://portal.test/') }));
+        const scriptsAsked: string[] = [];
+        page.on('request', (request) => {
+          if (request.resourceType() === 'script' && request.url().startsWith(exported.url)) scriptsAsked.push(request.url());
+        });
+        expect((await context.request.get(`${exported.url}/`)).headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+        await page.goto(top.replace('app:', exported.url));
+        // The innermost frame: Chromium puts its error page in place of a document that may not be framed there.
+        const innermost = () => page.frames().find((frame) => frame.childFrames().length === 0 && frame !== page.mainFrame());
+        await expect.poll(() => innermost()?.url() ?? 'none', { timeout: 10000 }).toMatch(/^chrome-error:/);
+        await page.screenshot({ path: path.join(ARTIFACTS, `deploy-framed-refused-${top.startsWith('app:') ? 'nested' : 'portal'}.png`) });
+        expect(scriptsAsked, 'the framed page asked for no script of the app').toEqual([]);
+      } finally {
+        await context.close();
+        await exported.server.close();
+      }
+    });
+  }
 });

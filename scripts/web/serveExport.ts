@@ -5,8 +5,8 @@
 // - files named by their content are kept by the browser for a year, unchanged; everything else (the
 //   page, the worker, the manifest, the icons) is asked of the server again each time;
 // - what can be compressed is sent with brotli or gzip, whichever the browser takes;
-// - no page of another origin may frame the app (`frame-ancestors 'none'`; the start-up also refuses
-//   to run in a frame).
+// - no page of another origin may frame the app, directly or further up (`frame-ancestors 'self'`;
+//   the start-up also refuses to run in a frame).
 import path from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
@@ -17,8 +17,14 @@ import { WORKER_FILE } from './finishExport';
 
 export type ServedExport = { server: FastifyInstance; url: string };
 
-/** No page may hold the app in a frame: the app frames none of its own pages either. */
-export const FRAME_POLICY = "frame-ancestors 'none'";
+/**
+ * Only the app's own origin may hold a page of it in a frame, and only when every frame above is the
+ * app's too: a portal page that moves its frame on to the app's origin lands there as the app's page,
+ * which the web page frame sees (its document is readable) and replaces with the portal's not-found
+ * page, while the copy inside refuses to start. A page of any other origin, around the app or between
+ * it and a frame of it, is refused by the browser before anything of the app runs.
+ */
+export const FRAME_POLICY = "frame-ancestors 'self'";
 /** A file named by its content never changes under its name. */
 export const HASHED_CACHE = 'public, max-age=31536000, immutable';
 /** Everything else is checked with the server on each use (the ETag keeps that cheap). */

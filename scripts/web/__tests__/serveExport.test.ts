@@ -103,7 +103,7 @@ describe('the served build', () => {
       [`/_expo/static/js/web/index-${HASH}.js`, SCRIPT_REQUEST],
       ['/missing.js', SCRIPT_REQUEST],
     ] as const) {
-      expect((await get(url, headers)).headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect((await get(url, headers)).headers['content-security-policy']).toBe("frame-ancestors 'self'");
     }
   });
 
