@@ -38,20 +38,25 @@ export function isHashedFile(filePath: string): boolean {
   return /[.-][0-9a-f]{32}(\.\d+)?(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/.test(path.basename(filePath));
 }
 
+/** The export's own folders: what lies there is a file, never the address of a screen. */
+const FILE_FOLDERS = ['/_expo/', '/assets/'];
+
 /**
  * Whether a request for an address that is no file is the browser opening a page of the app: a GET
- * (or HEAD) of a path whose last part has no file extension (no screen's address has one), made as a
- * navigation. Browsers say so in `Sec-Fetch-Mode`; a client that sends no fetch metadata is taken at
- * its `Accept`. A script, style, font or picture is never fetched as a navigation, so a missing one is 404.
+ * (or HEAD) made as a navigation, outside the export's own folders. Browsers say so in
+ * `Sec-Fetch-Mode`; a client that sends no fetch metadata is taken at its `Accept`, for a path whose
+ * last part has no extension. A script, style, font or picture is never fetched as a navigation, so a
+ * missing one is 404; a screen's address may hold a dot (a downline's key), so a navigation's is not
+ * judged by its name.
  */
 export function isNavigation(request: Pick<FastifyRequest, 'method' | 'url' | 'headers'>): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = request.url.split(/[?#]/, 1)[0];
-  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-  if (last.includes('.')) return false;
+  if (FILE_FOLDERS.some((folder) => pathname.startsWith(folder))) return false;
   const mode = request.headers['sec-fetch-mode'];
   if (mode !== undefined) return mode === 'navigate';
-  return /(^|,)\s*text\/html\s*(;|,|$)/i.test(String(request.headers.accept ?? ''));
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.') && /(^|,)\s*text\/html\s*(;|,|$)/i.test(String(request.headers.accept ?? ''));
 }
 
 /** Serves `root` on `host`:`port` (0: a free port), as a production host of the build must. */

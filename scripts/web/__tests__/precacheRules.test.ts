@@ -40,8 +40,10 @@ describe("the worker's answer to a navigation", () => {
     ['/dorvan?x=1', false],
     ['/kelvasi/absen', false],
     ['/API/jwt_selaro.php', false],
-    ['/robots.txt', false],
-    ['/icons/icon-512.png', false],
+    ['/downline/A.12', true],
+    ['/robots.txt', true],
+    ['/_expo/static/js/web/index-0123.js', false],
+    ['/assets/sources/gambar/logo.0123.png', false],
   ])('to %s is the app page: %s', (address, page) => {
     expect(takesAppPage(address)).toBe(page);
   });

@@ -47,6 +47,7 @@ describe('the served build', () => {
     ['a screen with a parameter', '/downline/00123?x=1', NAVIGATE],
     ['the root', '/', NAVIGATE],
     ['a navigation from a client without fetch metadata', '/struktur', { accept: 'text/html' }],
+    ['a downline whose key holds a dot', '/downline/A.12', NAVIGATE],
   ])('answers %s with the page', async (_case, url, headers) => {
     const reply = await get(url, headers);
     expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([200, 'text/html; charset=utf-8', PAGE]);
@@ -61,7 +62,9 @@ describe('the served build', () => {
     ['a picture', '/favicon.ico', { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image', accept: 'image/avif,image/webp,*/*' }],
     ['a file the worker precaches (its fetch is no navigation)', '/signedIn', { 'sec-fetch-mode': 'same-origin', 'sec-fetch-dest': 'empty', accept: '*/*' }],
     ['a fetch without fetch metadata that does not ask for HTML', '/home', { accept: '*/*' }],
-    ['robots.txt', '/robots.txt', NAVIGATE],
+    ['robots.txt, fetched', '/robots.txt', { 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty', accept: '*/*' }],
+    ['a file name from a client without fetch metadata', '/robots.txt', { accept: 'text/html' }],
+    ['a picture of the export, even navigated to', '/assets/sources/gambar/gone.png', NAVIGATE],
   ])('answers %s that is missing with 404, never with the page', async (_case, url, headers) => {
     const reply = await get(url, headers);
     expect(reply.statusCode).toBe(404);

@@ -12,10 +12,10 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * The navigations the worker leaves to the network, as Workbox's `NavigationRoute` denylist (tested
- * against the path and query): the HR service's paths, and any address whose last part names a file
- * (no screen's address has an extension; a file that is not in the precache is the server's to find).
+ * against the path and query): the HR service's paths, and the export's own folders, where no screen
+ * lives (a file there that is not in the precache is the server's to find, or to refuse).
  */
-export const NOT_APP_PAGES: RegExp[] = [new RegExp(`^(${SERVICE_PATHS.map(escaped).join('|')})([/?]|$)`), /^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/];
+export const NOT_APP_PAGES: RegExp[] = [new RegExp(`^(${SERVICE_PATHS.map(escaped).join('|')})([/?]|$)`), /^\/(_expo|assets)\//];
 
 /** Whether the worker answers a navigation to `pathAndQuery` with the app's page. */
 export function takesAppPage(pathAndQuery: string): boolean {
