@@ -12,8 +12,8 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   // The flows of one file run in order in one worker; files run side by side. Nothing a flow changes
   // at the service is looked at by a flow of another file (the attendance records belong to the QR
-  // flows, each account's avatar to one flow), and the one flow that replaces a served export does it
-  // on a server of its own.
+  // flows, each account's avatar to one flow), and the flows that replace a served export do it on
+  // servers of their own (the update flow on the second server, the deploy flows on servers they start).
   fullyParallel: false,
   workers: Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))),
   // A flow that fails is run once more, alone: one that then passes is reported as flaky.

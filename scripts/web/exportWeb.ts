@@ -26,8 +26,10 @@ if (require.main === module) {
   const outputDir = path.join(ROOT, 'dist');
   exportWeb(outputDir)
     .then(() => finishWebExport(outputDir))
-    .then(({ precached, workerSize }) =>
-      console.log(`dist: ${WORKER_FILE} written; ${precached.length} files precached (${Math.round(workerSize / 1024)} KB).`),
+    .then(({ precached, workerSize, startGuardSource }) =>
+      console.log(
+        `dist: ${WORKER_FILE} written; ${precached.length} files precached (${Math.round(workerSize / 1024)} KB); the page's inline script is ${startGuardSource} in a CSP.`,
+      ),
     )
     .catch((error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

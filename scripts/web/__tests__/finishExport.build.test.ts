@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { finishWebExport, WORKER_FILE } from '../finishExport';
+import { finishWebExport, readPrecache, WORKER_FILE } from '../finishExport';
 
 const PUBLIC = path.resolve(__dirname, '../../../public');
 const PAGE = `<!DOCTYPE html>
@@ -36,9 +37,7 @@ function writeExport(root: string) {
 
 /** The worker's precache: each file with its revision. */
 const precache = (root: string) =>
-  Object.fromEntries(
-    [...readFileSync(path.join(root, WORKER_FILE), 'utf8').matchAll(/\{url:"([^"]+)",revision:"([^"]+)"\}/g)].map((match) => [match[1], match[2]]),
-  );
+  Object.fromEntries(readPrecache(readFileSync(path.join(root, WORKER_FILE), 'utf8')).map(({ url, revision }) => [url, revision]));
 
 describe('the post-export step', () => {
   let root: string;
@@ -65,6 +64,18 @@ describe('the post-export step', () => {
         'assets/sources/gambar/selaro_logo.bb.png',
       ].sort(),
     );
+  }, 60000);
+
+  it('puts the start guard into the page once, as its first script, however often it runs', async () => {
+    await finishWebExport(root);
+    const page = readFileSync(path.join(root, 'index.html'), 'utf8');
+    const scripts = [...page.matchAll(/<script( id="start-guard"| src="[^"]+")/g)].map((match) => match[1].trim().split('=')[0]);
+    expect(scripts).toEqual(['id', 'src']);
+    expect(page).toContain('Versi baru tersedia');
+    // A host's script-src names the guard by this hash of its text.
+    const { startGuardSource } = await finishWebExport(root);
+    const code = /<script id="start-guard">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    expect(startGuardSource).toBe(`'sha256-${createHash('sha256').update(code).digest('base64')}'`);
   }, 60000);
 
   it('refuses an export without the manifest public/ gives it', async () => {
