@@ -229,7 +229,10 @@ test.describe("the browser's history", () => {
     await app.done('history-pushstate-steps');
   });
 
-  test('a reload, a typed address and Back into the app keep the user signed in on the screen shown: the structure, a downline level, Slip Gaji, DE Zuza', async ({ app, env }) => {
+  test('a reload, a typed address and Back into the app keep the user signed in on the screen shown: the structure, a downline level, Slip Gaji, DE Zuza', async ({
+    app,
+    env,
+  }) => {
     const { page } = app;
     await signIn(page, '12345', 'selaro');
     await expectText(tile(page, 'Struktur Pelaporan'), /Struktur Pelaporan/, 10000);

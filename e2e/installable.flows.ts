@@ -1,5 +1,6 @@
 // The installable web app: its manifest, the service worker's precache, the app offline, and
 // updates from one export to the next.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
