@@ -321,7 +321,7 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     // The client's file name and content type are not trusted: the bytes decide the type, the
     // header's declared size is checked before anything is decoded, the picture must decode as
     // that type, and the file is named by the checked employee number alone.
-    const checked = checkPicture(picture);
+    const checked = await checkPicture(picture);
     if ('refused' in checked) return fail(checked.refused === 'dimensions' ? MESSAGES.avatarDimensions : MESSAGES.avatarType);
     ctx.avatars.save(account.personnelNo, picture, checked.kind);
     return ok(null, MESSAGES.avatarSaved);
