@@ -56,7 +56,8 @@ export function FlatlistBanner({ dataItemStore, pid, uID, navigation }: Props) {
 
 type CardProps = { item: BannerItem; index: number } & Omit<Props, 'dataItemStore'>;
 
-const BannerCard = memo(function BannerCard({ item, index, pid, uID, navigation }: CardProps) {
+/** One banner: its picture, a spinner until it has loaded, and the tap. */
+export const BannerCard = memo(function BannerCard({ item, index, pid, uID, navigation }: CardProps) {
   const [loaded, setLoaded] = useState(false);
   const onPress = () => openBanner({ item, pid, uID, navigation });
   return (

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 import { Notice } from '../../components';
 import type { Identifier } from '../../service/calls';
 import { HOME_SIZES } from './homeLayout';
-import { favouriteRows, tilesPerRow, type FavEntry, type FavRow, type HomeNavigation } from './homeOperations';
+import { favouriteRows, tilesPerRow, TILE_MARGIN, type FavEntry, type FavRow, type HomeNavigation } from './homeOperations';
 import { RenderIconFavMenu } from './RenderIconFavMenu';
 
 type Props = {
@@ -22,9 +22,10 @@ type Props = {
 const UNDER_BANNERS = 25;
 // The room left under the last favourites.
 const BOTTOM_ROOM = 20;
-// Rows of tiles (a tile high and its margins, 117 on a 390-wide phone) that fill a tall phone's
-// first screen under the banners, and a few more; the rest are drawn after the first frame and as
-// the page scrolls.
+// A row of tiles is a tile high and its margins (117 on a 390-wide phone).
+const ROW_HEIGHT = HOME_SIZES.tileHeight + 2 * TILE_MARGIN;
+// Rows that fill a tall phone's first screen under the banners, and a few more; the rest are drawn
+// after the first frame and as the page scrolls.
 const FIRST_ROWS = 8;
 
 const keyOf = (row: FavRow) => String(row.first);
@@ -42,6 +43,14 @@ export function MenuFavoritList({ uID, pid, favMenu, navigation, header, refresh
   const perRow = tilesPerRow(pageWidth, HOME_SIZES.tileWidth);
   const rows = useMemo(() => (favMenu === null ? [] : favouriteRows(favMenu.length, perRow)), [favMenu, perRow]);
   const onLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width), []);
+  // The rows stand under the header, whose height is known once it is drawn (banner pictures,
+  // spinners or the notice); every row is ROW_HEIGHT high, so a row's place follows from its index.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<FavRow> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index }),
+    [headerHeight],
+  );
 
   const renderRow = useCallback<ListRenderItem<FavRow>>(
     ({ item }) =>
@@ -64,17 +73,16 @@ export function MenuFavoritList({ uID, pid, favMenu, navigation, header, refresh
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={
-        <>
+        <View onLayout={onHeaderLayout}>
           {header}
           {favMenu === null ? (
             <Notice text="Gagal menampilkan banner" testID="favmenu-notice" style={styles.notice} />
           ) : (
             <View style={styles.gridTop} testID="favmenu-list" />
           )}
-        </>
+        </View>
       }
-      // The rows are measured as they are drawn: the header above them (banner pictures, spinners,
-      // the notice) has no height known beforehand, and the list's offsets count it in.
+      getItemLayout={getItemLayout}
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={FIRST_ROWS}
       windowSize={5}
