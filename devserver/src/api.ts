@@ -13,6 +13,7 @@ import {
   type UserVariablesBody,
 } from '../../sources/service/calls';
 import type { Account, Person } from './fixture';
+import { repeatedTo } from './store';
 import type { ServiceContext } from './context';
 import { MAX_AVATAR_BYTES } from './avatars';
 import { escapeHtml } from './html';
@@ -155,7 +156,7 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     const root = rootOf(request);
     return ok({
       link: `${root}/dorvan/data/banner/`,
-      list: store.data.banners.map(({ bID, bTitle, bDescription, bLink }) => ({
+      list: repeatedTo(store.data.banners, account.listLength).map(({ bID, bTitle, bDescription, bLink }) => ({
         bID,
         bTitle,
         bDescription,
@@ -169,7 +170,7 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     if (!account) return reply;
     if (account.fault === 'data-failure') return sendNotJson(reply);
     const root = rootOf(request);
-    const favourites = account.favourites ?? store.data.favourites;
+    const favourites = repeatedTo(account.favourites ?? store.data.favourites, account.listLength);
     return ok(favourites.map((fav) => ({ ...fav, alink: withRoot(fav.alink, root) })));
   });
 
@@ -212,7 +213,9 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
       // Only the signed-in employee's own part of the tree can be walked.
       if (!store.isInTreeOf(account.personnelNo, head)) return fail(MESSAGES.downlineOutside, []);
       const headPerson = store.person(head)!;
-      const reports = store.directReports(head);
+      // An account with long lists is said to lead that many people, from the seeded ones.
+      const reports =
+        head === account.personnelNo && account.listLength !== undefined ? repeatedTo(store.standInReports(), account.listLength) : store.directReports(head);
       if (reports.length === 0) return fail(MESSAGES.noDownline, []);
       return ok(
         reports.map((p) => ({
@@ -321,7 +324,7 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     // The client's file name and content type are not trusted: the bytes decide the type, the
     // header's declared size is checked before anything is decoded, the picture must decode as
     // that type, and the file is named by the checked employee number alone.
-    const checked = checkPicture(picture);
+    const checked = await checkPicture(picture);
     if ('refused' in checked) return fail(checked.refused === 'dimensions' ? MESSAGES.avatarDimensions : MESSAGES.avatarType);
     ctx.avatars.save(account.personnelNo, picture, checked.kind);
     return ok(null, MESSAGES.avatarSaved);

@@ -50,7 +50,16 @@ export interface Account {
   fault: Fault;
   /** The account's own favourite menu, in place of the common one (demo accounts with odd links). */
   favourites?: Favourite[];
+  /**
+   * The length of every list the account is sent, for trying how the app holds long lists: the
+   * banners and the favourites repeat the common ones, and its own downline repeats the seeded
+   * people who report to someone, none with people of their own.
+   */
+  listLength?: number;
 }
+
+/** The longest list an account may be sent. */
+export const MAX_LIST_LENGTH = 100_000;
 
 export interface Banner extends AllTexts<BannerEntry> {
   /** shown by no screen of the app, but part of what the service sends */
@@ -148,6 +157,12 @@ export function validateDemoData(data: DemoData): void {
     check(/^[A-Za-z0-9]{12,64}$/.test(account.credential), `credential of ${no} must be 12-64 letters or digits`);
     check(ISO_DATE_PATTERN.test(account.startDate), `startDate of ${no} is not YYYY-MM-DD`);
     check(FAULTS.includes(account.fault), `unknown fault "${String(account.fault)}" of ${no}`);
+    if (account.listLength !== undefined) {
+      check(
+        Number.isInteger(account.listLength) && account.listLength >= 1 && account.listLength <= MAX_LIST_LENGTH,
+        `listLength of ${no} must be 1-${MAX_LIST_LENGTH}`,
+      );
+    }
     if (account.structure) {
       for (const ref of Object.values(account.structure)) {
         check(people.has(ref), `structure of ${no} names unknown person ${ref}`);

@@ -3,6 +3,7 @@
 import { imageSize } from 'image-size';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import type { Rgb } from './fixture';
 
 class Canvas {
@@ -114,13 +115,31 @@ export const MAX_PICTURE_PIXELS = 16_000_000;
 
 export type PictureCheck = { kind: PictureKind } | { refused: 'type' | 'dimensions' };
 
+// A development service decodes a picture at a time now and then: libvips's operation cache would
+// only keep memory.
+sharp.cache(false);
+
+/** The decoder of uploaded pictures, one object so that its calls can be watched. */
+export const pictureDecoder = {
+  /**
+   * Decodes every pixel of the picture with libvips, on libuv's thread pool, so the event loop
+   * goes on serving other requests meanwhile. Rejects a picture that does not decode completely
+   * (no pixel data, pixel data that does not inflate, a file cut short: libvips's warnings count
+   * as failures) or that declares more than MAX_PICTURE_PIXELS in a frame. Only the first channel
+   * is kept, as bytes, so no more than a byte a pixel is held whatever the picture's depth.
+   */
+  async decode(bytes: Buffer): Promise<void> {
+    await sharp(bytes, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'warning', sequentialRead: true }).extractChannel(0).raw({ depth: 'uchar' }).toBuffer();
+  },
+};
+
 /**
  * Checks an uploaded picture in two steps: its header must declare a JPEG or PNG of at most
  * MAX_PICTURE_PIXELS (read without decoding), and only then must the whole file decode as that type,
  * so that a file that only starts like a picture (a script or a page behind a picture's first bytes)
  * is refused too.
  */
-export function checkPicture(bytes: Buffer): PictureCheck {
+export async function checkPicture(bytes: Buffer): Promise<PictureCheck> {
   const kind = sniffPicture(bytes);
   if (!kind) return { refused: 'type' };
   let declared: { width: number; height: number; type?: string };
@@ -133,11 +152,7 @@ export function checkPicture(bytes: Buffer): PictureCheck {
   if (declared.width * declared.height > MAX_PICTURE_PIXELS) return { refused: 'dimensions' };
   try {
     // The decoder's own limit is the same, for a frame that the header reading did not see.
-    if (kind === 'image/jpeg') {
-      jpeg.decode(bytes, { maxResolutionInMP: MAX_PICTURE_PIXELS / 1e6, maxMemoryUsageInMB: 256, useTArray: true });
-    } else {
-      PNG.sync.read(bytes);
-    }
+    await pictureDecoder.decode(bytes);
   } catch {
     return { refused: 'type' };
   }

@@ -40,7 +40,7 @@ export interface DevServerOptions {
   publicRoot?: string;
   /** Longest time a request, headers and body, may take to arrive, in ms. Default 30000. */
   requestTimeoutMs?: number;
-  /** Longest time a connection may stay idle, in ms. Default 90000 (the late page waits up to 60000). */
+  /** Longest time a connection may stay idle, before a request and after a reply kept alive, in ms. Default 90000 (the late page waits up to 60000). */
   connectionTimeoutMs?: number;
   /** Wrong passwords in a row before an account's sign-in is refused, and for how long. Default: HR_DEV_LOGIN_MAX_FAILURES / HR_DEV_LOGIN_LOCK_SECONDS, else 10 and 5 minutes. */
   loginLockout?: Partial<LoginLockoutSettings>;
@@ -106,14 +106,18 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   const allowed = new Set([...DEFAULT_ALLOWED_ORIGINS, ...allowedOriginsFromEnv(env), ...(options.allowedOrigins ?? [])].map((o) => o.replace(/\/+$/, '')));
 
   const requestTimeout = options.requestTimeoutMs ?? 30000;
+  const idleTimeout = options.connectionTimeoutMs ?? 90000;
   const app = Fastify({
     logger: false,
     // Stalled or trickling clients are cut off: an idle connection after connectionTimeout (longer
     // than the late page's longest wait), a request whose headers and body have not fully arrived
     // after requestTimeout (checked at least once a second). Node cuts a request whose body is still
     // arriving at its headersTimeout (60 s unless the server is created with a shorter one), so both
-    // get the one limit.
-    connectionTimeout: options.connectionTimeoutMs ?? 90000,
+    // get the one limit. Once a reply has gone out, Node times a kept-alive connection by
+    // keepAliveTimeout instead (72 s in Fastify unless set): the same limit again, so a connection
+    // is idle for as long before and after its requests.
+    connectionTimeout: idleTimeout,
+    keepAliveTimeout: idleTimeout,
     requestTimeout,
     http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     // A closing server ends every connection, a reply still being held (the late page) included.

@@ -9,6 +9,13 @@ export function padLoginNumber(typed: string): string {
   return typed.length < LOGIN_NUMBER_LENGTH ? typed.padStart(LOGIN_NUMBER_LENGTH, '0') : typed;
 }
 
+/** `items` over and over, to `length` entries in all; as they are without a length. */
+export function repeatedTo<T>(items: readonly T[], length: number | undefined): T[] {
+  if (length === undefined) return [...items];
+  if (items.length === 0) return [];
+  return Array.from({ length }, (_, index) => items[index % items.length]);
+}
+
 export interface AttendanceRecord {
   npk: string;
   training_id: number | string;
@@ -63,6 +70,11 @@ export class DemoStore {
 
   directReports(personnelNo: string): Person[] {
     return this.reports.get(personnelNo) ?? [];
+  }
+
+  /** The people an account is said to lead when its lists are long: everyone seeded who reports to someone and leads nobody. */
+  standInReports(): Person[] {
+    return this.data.people.filter((person) => person.superior !== null && this.directReports(person.personnelNo).length === 0);
   }
 
   /** True when `personnelNo` is `root` or lies anywhere below `root` in the reporting tree. */

@@ -89,6 +89,38 @@ describe('data calls after sign-in', () => {
     });
   });
 
+  describe('an account with long lists', () => {
+    const LENGTH = 10000;
+    let long: Session;
+    before(async () => {
+      long = await signIn(server, '90007');
+    });
+
+    it('is sent 10,000 banners and 10,000 favourites, the common ones over and over', async () => {
+      const banners = (await postJson(server, '/dorvan/api/banner', { uid: long.auth.pid, platform: 'android' })).json.data.list as { bID: string }[];
+      const common = (await postJson(server, '/dorvan/api/banner', { uid: main.auth.pid, platform: 'android' })).json.data.list as { bID: string }[];
+      assert.equal(banners.length, LENGTH);
+      assert.deepEqual(banners.slice(0, common.length * 2), [...common, ...common]);
+      const favourites = (await postJson(server, '/dorvan/api/menfav', { uid: long.auth.uID, platform: 'android' })).json.data as { nama: string }[];
+      assert.equal(favourites.length, LENGTH);
+      assert.equal(favourites[0].nama, 'Kelvasi Learning');
+    });
+
+    it('has a structure and a downline of 10,000 people who lead nobody', async () => {
+      assert.equal((await postJson(server, '/dorvan/api/struklapor', { uid: long.auth.uID, platform: 'android' })).json.success, true);
+      const reply = await postJson(server, '/dorvan/api/downline', { uid: long.auth.uID, platform: 'android' });
+      const entries = reply.json.data as { appraiserName: string; downline1: string; tdl2: number }[];
+      assert.equal(entries.length, LENGTH);
+      assert.ok(entries.every((entry) => entry.tdl2 === 0 && entry.appraiserName === 'DEMO DAFTAR PANJANG'));
+      // Their pictures are the seeded people's.
+      assert.equal((await getBytes(server, `/dorvan/data/avatars/${entries[0].downline1}.jpg`)).status, 200);
+      // Nobody below them can be opened, and the other accounts keep their own lists.
+      const below = await postJson(server, '/dorvan/api/downline', { uid: long.auth.uID, snpk: entries[0].downline1, platform: 'android' });
+      assert.equal(below.json.success, false);
+      assert.equal((await postJson(server, '/dorvan/api/downline', { uid: main.auth.uID, platform: 'android' })).json.data.length, 3);
+    });
+  });
+
   describe('reporting structure', () => {
     it('gives every person of the structure with a picture key, name and position', async () => {
       const reply = await postJson(server, '/dorvan/api/struklapor', { uid: main.auth.uID, platform: 'android' });

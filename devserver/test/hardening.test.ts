@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { buildServer } from '../src/server';
 import { get, loginBody, md5, postJson, signIn, startTestServer, type TestServer } from './helpers';
 
 const LOGIN = '/dorvan/api/login';
@@ -103,9 +106,41 @@ describe('time limits on connections', () => {
     }
   });
 
+  it('closes a kept-alive connection once it has been idle for the connection limit after its reply', async () => {
+    const socket = await connect(server);
+    let answer = '';
+    const answered = new Promise<void>((resolve) =>
+      socket.on('data', (chunk) => {
+        answer += chunk;
+        if (answer.includes('</html>')) resolve();
+      }),
+    );
+    socket.write('GET /dorvan/error/404 HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+    await answered;
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.match(answer, /\r\nConnection: keep-alive\r\n/i);
+    const closedAfter = await timeUntilClosed(socket, 3000);
+    assert.ok(closedAfter >= 250, `closed after ${closedAfter} ms, before the connection limit`);
+  });
+
   it('still serves a request that arrives in time', async () => {
     const reply = await postJson(server, LOGIN, loginBody('00012345', md5('selaro')));
     assert.equal(reply.json.success, true);
+  });
+});
+
+describe('the time limits by default', () => {
+  it('keep an idle connection open as long as the README says, before a request and after its reply alike', async () => {
+    const readme = readFileSync(path.resolve(__dirname, '..', 'README.md'), 'utf8');
+    const stated = /An idle connection is closed after (\d+) s/.exec(readme);
+    assert.ok(stated, 'the README states how long an idle connection stays open');
+    const app = await buildServer({ log: false, env: {} });
+    try {
+      assert.equal(app.server.timeout, Number(stated[1]) * 1000, 'idle before and between requests');
+      assert.equal(app.server.keepAliveTimeout, Number(stated[1]) * 1000, 'idle after a reply, kept alive');
+    } finally {
+      await app.close();
+    }
   });
 });
 

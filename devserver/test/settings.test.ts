@@ -107,6 +107,9 @@ describe('demo data checks', () => {
     ['a structure naming a stranger', (d) => (d.accounts[0].structure!.PUK = '55555'), /unknown person/],
     ['a favourite icon that is not drawn', (d) => (d.favourites[0].icon = 'data/icons/missing.png'), /icon/],
     ['a repeated pay period', (d) => (d.payPeriods[1].value = d.payPeriods[0].value), /pay period/],
+    ['a list length of no whole number', (d) => (d.accounts[0].listLength = 2.5), /listLength/],
+    ['a list length of nothing', (d) => (d.accounts[0].listLength = 0), /listLength/],
+    ['a list length past the limit', (d) => (d.accounts[0].listLength = 1_000_000), /listLength/],
   ];
   for (const [name, breakIt, message] of breakages) {
     it(`rejects ${name}`, () => {

@@ -5,7 +5,9 @@ import { after, before, describe, it, mock } from 'node:test';
 import zlib from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { MAX_AVATAR_BYTES } from '../src/avatars';
+import { checkPicture, pictureDecoder } from '../src/images';
 import { getBytes, postForm, postJson, postRaw, signIn, startTestServer, type TestServer } from './helpers';
 
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
@@ -83,6 +85,37 @@ function bombJpeg(width: number, height: number): Buffer {
   bytes.writeUInt16BE(height, frame + 5);
   bytes.writeUInt16BE(width, frame + 7);
   return bytes;
+}
+
+/**
+ * A PNG of `height` rows of one RGBA pixel whose IDAT chunk holds `pixels` as they are (no IDAT at
+ * all when null). With one row, and an IDAT of 8 bytes, the file is 65 bytes long.
+ */
+function pngWithPixelData(pixels: Buffer | null, height = 1): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(1, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const data = pixels ? [pngChunk('IDAT', pixels)] : [];
+  return Buffer.concat([PNG_HEAD, pngChunk('IHDR', header), ...data, pngChunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A photo-like 4000 × 4000 JPEG at quality 100, colour at full resolution as editors write it: smooth gradients with a pattern, about 3 MB. */
+async function fullSizeJpeg(): Promise<Buffer> {
+  const side = 4000;
+  const pixels = Buffer.alloc(side * side * 3);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const i = (y * side + x) * 3;
+      pixels[i] = (x * 255) / side;
+      pixels[i + 1] = (y * 255) / side;
+      pixels[i + 2] = ((x ^ y) & 0xff) >> 2;
+    }
+  }
+  return sharp(pixels, { raw: { width: side, height: side, channels: 3 } })
+    .jpeg({ quality: 100, chromaSubsampling: '4:4:4' })
+    .toBuffer();
 }
 
 interface Upload {
@@ -166,6 +199,16 @@ describe('avatar upload', () => {
       /JPEG atau PNG/,
     ],
     ['a JPEG cut off in its middle', () => good(realJpeg().subarray(0, 200)), /JPEG atau PNG/],
+    // A header, then pixel data that inflates to nothing, is missing, does not inflate at all, or
+    // stops short: 65 bytes each for the first and the third.
+    ['a PNG whose pixel data is empty', () => good(pngWithPixelData(zlib.deflateSync(Buffer.alloc(0))), { type: 'image/png' }), /JPEG atau PNG/],
+    ['a PNG without pixel data', () => good(pngWithPixelData(null), { type: 'image/png' }), /JPEG atau PNG/],
+    ['a PNG whose pixel data is not zlib', () => good(pngWithPixelData(Buffer.from('notzlib!')), { type: 'image/png' }), /JPEG atau PNG/],
+    [
+      'a PNG whose pixel data ends two rows early',
+      () => good(pngWithPixelData(zlib.deflateSync(Buffer.alloc(2 * (1 + 4))), 4), { type: 'image/png' }),
+      /JPEG atau PNG/,
+    ],
     ['a file one byte over 5 MB', () => good(realJpeg(0x40, MAX_AVATAR_BYTES + 1)), /5 MB/],
     ['a nik that is not the account’s', () => good(realJpeg(), { nik: '20001' }), /tidak sesuai/],
     ['a path as nik', () => good(realJpeg(), { nik: '../12345' }), /tidak sesuai/],
@@ -198,8 +241,7 @@ describe('avatar upload', () => {
 describe('avatar upload of a picture that declares more pixels than the app sends', () => {
   let server: TestServer;
   let uID: string;
-  const decodeJpeg = mock.method(jpeg, 'decode');
-  const decodePng = mock.method(PNG.sync, 'read');
+  const decoder = mock.method(pictureDecoder, 'decode');
   before(async () => {
     server = await startTestServer();
     uID = (await signIn(server, '12345')).auth.uID;
@@ -217,7 +259,7 @@ describe('avatar upload of a picture that declares more pixels than the app send
     data.append('avatar', new Blob([new Uint8Array(file)], { type }), type === 'image/png' ? 'photo.png' : 'photo.jpg');
     return postForm(server, '/dorvan/api/avatar', data);
   };
-  const decodes = () => decodeJpeg.mock.callCount() + decodePng.mock.callCount();
+  const decodes = () => decoder.mock.callCount();
 
   const refused: [string, () => Buffer, string][] = [
     ['an 8000 × 8000 PNG', () => bombPng(8000, 8000), 'image/png'],
@@ -263,6 +305,43 @@ describe('avatar upload of a picture that declares more pixels than the app send
       assert.ok(served.bytes.equals(file));
     });
   }
+});
+
+describe('avatar upload of a full-size picture', () => {
+  let server: TestServer;
+  let uID: string;
+  before(async () => {
+    server = await startTestServer();
+    uID = (await signIn(server, '12345')).auth.uID;
+  });
+  after(() => server.stop());
+
+  it('accepts a 4000 × 4000 JPEG at quality 100 (16 megapixels exactly) and serves it', async () => {
+    const file = await fullSizeJpeg();
+    assert.ok(file.length < MAX_AVATAR_BYTES, `the picture fits the upload limit (${file.length} bytes)`);
+    const reply = await postForm(server, '/dorvan/api/avatar', form({ platform: 'ios', uid: uID, nik: '12345', file }));
+    assert.deepEqual(reply.json, { success: true, message: reply.json.message, data: null });
+    const served = await getBytes(server, '/dorvan/data/avatars/12345.jpg');
+    assert.ok(served.bytes.equals(file));
+  });
+
+  it('decodes off the event loop: timers and other work run while a picture is checked', async () => {
+    const file = bombPng(4000, 4000);
+    let turns = 0;
+    const ticker = setInterval(() => turns++, 0);
+    let settled = false;
+    const checking = Promise.resolve(checkPicture(file)).then((result) => {
+      settled = true;
+      return result;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    const settledAfterOneTurn = settled;
+    const result = await checking;
+    clearInterval(ticker);
+    assert.deepEqual(result, { kind: 'image/png' });
+    assert.equal(settledAfterOneTurn, false, 'the check had not ended by the next turn of the loop');
+    assert.ok(turns > 0, 'a timer ran while the picture decoded');
+  });
 });
 
 describe('avatar pictures', () => {

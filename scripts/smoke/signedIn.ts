@@ -108,7 +108,9 @@ export async function signedInFlows(session: Session): Promise<void> {
   // ------------------------------------------------------------------ home
   await session.step('home drawn', () => {});
   session.expectIDs('home drawn', ['home-scroll', 'home-avatar', 'home-qr', 'banner-list', 'favmenu-list', 'tab-AllMenu', 'tab-Home', 'tab-DEZuza']);
-  session.expectIDs('home drawn', ['banner-0', 'banner-1', 'banner-2', 'banner-3']);
+  // The strip draws the cards near the screen first (the host lays nothing out, so it stays at
+  // those): the first two at least, the one on screen and the next.
+  session.expectIDs('home drawn', ['banner-0', 'banner-1']);
   session.expectNoIDs('home drawn', ['banner-4', 'favmenu-tile-5', 'banner-notice', 'favmenu-notice']);
   session.expectTexts('home drawn', ['Kelvasi Learning', 'Struktur Pelaporan', 'Slip Gaji', 'Pengajuan Cuti', 'Absensi Online', 'All Menu', 'Home', 'DE Zuza']);
   expectRequest(session, 'home drawn', sentAtSignIn, '/api/banner', { uid: DEMO.pid, platform });

@@ -17,7 +17,9 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
     <View style={styles.frame}>
       <View style={styles.header}>
         <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
-        <Text style={styles.fullName} testID="drawer-fullname">
+        {/* However long the name the service sends, it takes a few lines at most, so the items and
+            the footer keep their room; the whole name is still the text read out. */}
+        <Text style={styles.fullName} testID="drawer-fullname" numberOfLines={FULL_NAME_LINES}>
           {fullName ?? ''}
         </Text>
       </View>
@@ -32,6 +34,9 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
     </View>
   );
 }
+
+// The lines the signed-in user's name may take in the drawer's header.
+const FULL_NAME_LINES = 3;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors, Notice, type InFront } from '../../components';
 import type { Identifier } from '../../service/calls';
@@ -14,26 +14,53 @@ type Props = {
   inFront: InFront;
 };
 
+// The banner strip's edges and the gap between its cards.
+const CARD_GAP = 5;
+const STRIP_TOP = 10;
+// A card takes its width and a gap on either side; the strip starts with one gap more.
+const CARD_SLOT = HOME_SIZES.cardWidth + 2 * CARD_GAP;
+// The cards a screen shows at once (one and a bit), and the next.
+const FIRST_CARDS = Math.ceil(HOME_SIZES.screenWidth / CARD_SLOT) + 1;
+
+const keyOf = (_item: BannerItem, index: number) => String(index);
+const cardLayout = (_items: ArrayLike<BannerItem> | null | undefined, index: number) => ({ length: CARD_SLOT, offset: CARD_GAP + CARD_SLOT * index, index });
+
 /**
- * The sideways strip of banners; a notice until the first reply has come. The service sends a
- * handful of banners, so the strip draws them all at once instead of virtualising them (which
- * would draw the strip a second time after its first frame).
+ * The sideways strip of banners; a notice until the first reply has come. The service may send
+ * any number of banners: the strip draws only the cards near the visible part, the first screen's
+ * at once and the others as the strip scrolls.
  */
 export function FlatlistBanner({ dataItemStore, pid, uID, navigation, inFront }: Props) {
+  const renderCard = useCallback<ListRenderItem<BannerItem>>(
+    ({ item, index }) => <BannerCard item={item} index={index} pid={pid} uID={uID} navigation={navigation} inFront={inFront} />,
+    [pid, uID, navigation, inFront],
+  );
   if (dataItemStore === null) {
     return <Notice text="Gagal menampilkan banner" testID="banner-notice" />;
   }
   return (
-    <ScrollView testID="banner-list" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-      {dataItemStore.map((item, index) => (
-        <BannerCard key={index} item={item} index={index} onPress={() => openBanner({ item, pid, uID, navigation, inFront: inFront.signal })} />
-      ))}
-    </ScrollView>
+    <FlatList
+      testID="banner-list"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      data={dataItemStore}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      getItemLayout={cardLayout}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={FIRST_CARDS}
+      windowSize={5}
+    />
   );
 }
 
-function BannerCard({ item, index, onPress }: { item: BannerItem; index: number; onPress: () => void }) {
+type CardProps = { item: BannerItem; index: number } & Omit<Props, 'dataItemStore'>;
+
+/** One banner: its picture, a spinner until it has loaded, and the tap. */
+export const BannerCard = memo(function BannerCard({ item, index, pid, uID, navigation, inFront }: CardProps) {
   const [loaded, setLoaded] = useState(false);
+  const onPress = () => openBanner({ item, pid, uID, navigation, inFront: inFront.signal });
   return (
     <View style={styles.card}>
       <Pressable testID={`banner-${index}`} accessibilityRole="button" accessibilityLabel={`Banner ${index + 1}`} onPress={onPress}>
@@ -46,11 +73,7 @@ function BannerCard({ item, index, onPress }: { item: BannerItem; index: number;
       </Pressable>
     </View>
   );
-}
-
-// The banner strip's edges and the gap between its cards.
-const CARD_GAP = 5;
-const STRIP_TOP = 10;
+});
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: CARD_GAP, paddingTop: STRIP_TOP },

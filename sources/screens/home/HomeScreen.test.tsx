@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -86,6 +86,39 @@ describe('home screen', () => {
     // an element that is no entry is left out
     expect(screen.getByTestId('favmenu-tile-1')).toHaveTextContent('Struktur');
     expect(screen.queryByTestId('favmenu-tile-2')).toBeNull();
+  });
+
+  it('draws 10,000 banners and 10,000 favourites a window at a time, the tiles four to a row in list order', async () => {
+    const count = 10000;
+    serve({
+      '/api/banner': { success: true, data: { link: 'https://cdn.example/banner/', list: Array.from({ length: count }, (_, i) => ({ bID: `b${i}` })) } },
+      '/api/menfav': { success: true, data: Array.from({ length: count }, (_, i) => ({ modul: '', alink: `https://portal.example/${i}`, nama: `Menu ${i}` })) },
+    });
+    const { navigation } = renderHome();
+    await settled();
+
+    const banners = screen.queryAllByTestId(/^banner-\d+$/);
+    const tiles = screen.queryAllByTestId(/^favmenu-tile-\d+$/);
+    // The first screen's worth of each, from the first entry on, and nothing near the end.
+    expect(banners.length).toBeGreaterThanOrEqual(2);
+    expect(banners.length).toBeLessThan(20);
+    expect(tiles.length).toBeGreaterThanOrEqual(16);
+    expect(tiles.length).toBeLessThan(100);
+    expect(tiles.map((tile) => tile.props.testID)).toEqual(Array.from({ length: tiles.length }, (_, i) => `favmenu-tile-${i}`));
+    expect(screen.queryByTestId(`favmenu-tile-${count - 1}`)).toBeNull();
+    expect(screen.queryByTestId(`banner-${count - 1}`)).toBeNull();
+
+    // A screen 750 wide holds four tiles of 150 (and their margins) in a row, as a wrapping row would.
+    const tilesOfRow = (first: number) =>
+      within(screen.getByTestId(`favmenu-row-${first}`))
+        .queryAllByTestId(/^favmenu-tile-\d+$/)
+        .map((tile) => tile.props.testID);
+    expect(tilesOfRow(0)).toEqual(['favmenu-tile-0', 'favmenu-tile-1', 'favmenu-tile-2', 'favmenu-tile-3']);
+    expect(tilesOfRow(4)).toEqual(['favmenu-tile-4', 'favmenu-tile-5', 'favmenu-tile-6', 'favmenu-tile-7']);
+
+    // A tile of the second row opens its own entry.
+    fireEvent.press(screen.getByTestId('favmenu-tile-5'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('WebPages', expect.objectContaining({ url: 'https://portal.example/5' }));
   });
 
   it('gives an empty strip and the favourites notice for replies it cannot use', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
 import { colors, useInFront } from '../../components';
@@ -63,22 +63,21 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   };
 
   return (
-    <ScrollView
-      testID="home-scroll"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshPage} onRefresh={onRefresh} title="Memuat data..." />}
-    >
-      <FlatlistBanner dataItemStore={dataItemStore} pid={dataLogin.auth?.pid} uID={dataLogin.auth?.uID} navigation={navigation} inFront={inFront} />
-      <MenuFavoritList uID={dataLogin.auth?.uID} pid={dataLogin.auth?.pid} favMenu={favMenu} navigation={navigation} inFront={inFront} />
-    </ScrollView>
+    <View style={styles.page}>
+      <MenuFavoritList
+        testID="home-scroll"
+        uID={dataLogin.auth?.uID}
+        pid={dataLogin.auth?.pid}
+        favMenu={favMenu}
+        navigation={navigation}
+        inFront={inFront}
+        refreshControl={<RefreshControl refreshing={refreshPage} onRefresh={onRefresh} title="Memuat data..." />}
+        header={<FlatlistBanner dataItemStore={dataItemStore} pid={dataLogin.auth?.pid} uID={dataLogin.auth?.uID} navigation={navigation} inFront={inFront} />}
+      />
+    </View>
   );
 }
 
-// The room left under the last favourites.
-const BOTTOM_ROOM = 20;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: BOTTOM_ROOM },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing, type InFront } from '../../components';
 import { endpoint } from '../../config/Endpoints';
 import type { Identifier } from '../../service/calls';
-import { openMenuFavorite, type FavEntry, type HomeNavigation } from './homeOperations';
+import { openMenuFavorite, TILE_MARGIN, type FavEntry, type HomeNavigation } from './homeOperations';
 
 type Props = {
   uID: Identifier | undefined;
@@ -12,13 +12,17 @@ type Props = {
   width: number;
   navigation: Pick<HomeNavigation, 'navigate'>;
   inFront: InFront;
+  /** The tiles drawn: the entries from `first` up to (not including) `last`; all of them when absent. */
+  first?: number;
+  last?: number;
 };
 
-/** One tile per favourite entry, in list order. */
-export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation, inFront }: Props) {
+/** One tile per favourite entry, in list order: every entry, or the entries of one row. */
+export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation, inFront, first = 0, last = favMenu.length }: Props) {
   return (
     <>
-      {favMenu.map((entry, index) => {
+      {favMenu.slice(first, last).map((entry, offset) => {
+        const index = first + offset;
         const icon = entry.icon ?? '';
         return (
           <Pressable
@@ -42,9 +46,7 @@ export function RenderIconFavMenu({ uID, pid, favMenu, width, navigation, inFron
   );
 }
 
-// A tile has a margin of 5 on every side, so at most four fit in a row.
-const TILE_MARGIN = 5;
-
+// A tile has a margin of TILE_MARGIN (5) on every side, so at most four fit in a row.
 const styles = StyleSheet.create({
   tile: { margin: TILE_MARGIN, alignItems: 'center' },
   iconRing: {

@@ -6,6 +6,7 @@ import type { AlertButton } from '../../platform/alert';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
 import { alertMock, settle } from '../../testing/helpers';
 import {
+  favouriteRows,
   fillPlaceholders,
   greetingTitle,
   homeSizes,
@@ -15,6 +16,7 @@ import {
   openMenuFavorite,
   refreshAvatarPic,
   refreshHomeScreen,
+  tilesPerRow,
   type BannerItem,
   type FavEntry,
   type HomeContext,
@@ -48,6 +50,43 @@ describe('sizes', () => {
     expect({ tileWidth, tileHeight, cardWidth }).toEqual({ tileWidth: 72, tileHeight: 107, cardWidth: 306 });
     const tileWithMargins = tileWidth + 2 * 5;
     expect(Math.floor(360 / tileWithMargins)).toBe(4);
+  });
+});
+
+describe('rows of favourites', () => {
+  it.each([
+    ['a 360-wide page of 72-wide tiles', 360, 72, 4],
+    ['a 390-wide phone', 390, 78, 4],
+    ['a page just wide enough for five', 5 * (72 + 10), 72, 5],
+    ['a page one point short of five', 5 * (72 + 10) - 1, 72, 4],
+    ['a page narrower than one tile', 40, 72, 1],
+    ['a page not measured yet', 0, 72, 1],
+    ['a page of no number', Number.NaN, 72, 1],
+  ])('%s holds as many tiles as a wrapping row would', (_case, width, tileWidth, perRow) => {
+    expect(tilesPerRow(width, tileWidth)).toBe(perRow);
+  });
+
+  it.each([
+    [0, 4, []],
+    [3, 4, [{ first: 0, last: 3 }]],
+    [4, 4, [{ first: 0, last: 4 }]],
+    [
+      9,
+      4,
+      [
+        { first: 0, last: 4 },
+        { first: 4, last: 8 },
+        { first: 8, last: 9 },
+      ],
+    ],
+  ])('%i entries, %i to a row, give the rows %j', (count, perRow, rows) => {
+    expect(favouriteRows(count, perRow)).toEqual(rows);
+  });
+
+  it('10,000 entries give 2,500 rows that hold every entry once, in order', () => {
+    const rows = favouriteRows(10000, 4);
+    expect(rows).toHaveLength(2500);
+    expect(rows.flatMap(({ first, last }) => Array.from({ length: last - first }, (_, i) => first + i))).toEqual(Array.from({ length: 10000 }, (_, i) => i));
   });
 });
 

@@ -43,7 +43,29 @@ export function fillPlaceholders(template: string, pid: Identifier | undefined, 
 /** The size of the home screen's pieces, from the screen width. */
 export function homeSizes(screenWidth: number) {
   const tileWidth = screenWidth / 5;
-  return { tileWidth, tileHeight: tileWidth + 35, cardWidth: 0.85 * screenWidth };
+  return { screenWidth, tileWidth, tileHeight: tileWidth + 35, cardWidth: 0.85 * screenWidth };
+}
+
+/** Room a favourite tile takes across a row: its width and its margin of 5 on either side. */
+export const TILE_MARGIN = 5;
+
+/**
+ * How many favourite tiles stand in a row of this width, as a row that wraps would place them:
+ * as many whole tiles as fit, at least one.
+ */
+export function tilesPerRow(rowWidth: number, tileWidth: number): number {
+  const fit = Math.floor(rowWidth / (tileWidth + 2 * TILE_MARGIN));
+  return Number.isFinite(fit) && fit >= 1 ? fit : 1;
+}
+
+/** A row of the favourites: the entries from `first` up to (not including) `last`, by their place in the list. */
+export type FavRow = { first: number; last: number };
+
+/** The rows of `count` favourites, `perRow` to a row, in list order; the last row holds what is left. */
+export function favouriteRows(count: number, perRow: number): FavRow[] {
+  const rows: FavRow[] = [];
+  for (let first = 0; first < count; first += perRow) rows.push({ first, last: Math.min(count, first + perRow) });
+  return rows;
 }
 
 /** The greeting of the header's logo: the first word of the name, re-cased. */
