@@ -103,10 +103,29 @@ test.describe('a portal page that tries to bring in the app', () => {
       const before = copies.length;
       await frameOf(page, 'screen-webpages').getByRole('link', { name: link, exact: true }).click();
       await heading(page, 'screen-webpages', 'Bingkai Aplikasi');
-      await expectOnlyBlockedCopies(copies, before + 1);
-      const nested = copies.slice(before).find((copy) => copy.ids.size > 0)!;
-      // the frame of the page in the app's frame, and with two levels one more frame in between
-      expect(nested.frame.parentFrame()?.parentFrame()?.url().startsWith(env.hrUrl) ?? false).toBe(depth === 2);
+      // The frame the page puts the app in: inside the portal's page, and with two levels one more
+      // frame of the portal in between.
+      const portal = await (await page.locator('[data-testid="screen-webpages"] iframe[data-testid="web-page"]').elementHandle())?.contentFrame();
+      const nested = () => {
+        const inner = portal?.childFrames()[0];
+        return depth === 1 ? inner : inner?.childFrames()[0];
+      };
+      await expect.poll(() => nested() !== undefined, { message: `the app's frame, ${depth} level(s) down` }).toBe(true);
+      // The served build's frame-ancestors keeps the browser from running the app there at all; a
+      // copy that ran anyway would draw the blocked notice alone.
+      await expect
+        .poll(() =>
+          nested()!
+            .evaluate(() => document.readyState)
+            .catch(() => 'refused'),
+        )
+        .not.toBe('loading');
+      await page.waitForTimeout(300);
+      expect(
+        copies.slice(before).filter((copy) => copy.ids.size > 0 && copy.frame === nested()).length,
+        "the browser ran no copy of the app in a frame of another origin's page",
+      ).toBe(0);
+      expectNothingButNotices(copies);
       await page.screenshot({ path: path.join(ARTIFACTS, `hostile-portal-nested-${depth}.png`) });
       await closePage(page);
       await openHostilePortal(page);

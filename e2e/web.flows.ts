@@ -22,31 +22,32 @@ test.describe('web page frames', () => {
     await heading(page, 'screen-dezuza', 'DE Zuza Help Desk');
     await follow(page, 'screen-dezuza', 'Pengajuan cuti tahunan', 'Pengajuan cuti tahunan');
 
-    // All Menu's page is older than DE Zuza's: its Back would undo DE Zuza's page, so it waits.
+    // Back to All Menu is a step of its own: All Menu's page is as it was left, and its frame's Back
+    // would undo that step and DE Zuza's page with it, so Reload stands in its place.
     await byId(page, 'tab-AllMenu').click();
     await heading(page, 'screen-allmenu', 'Berita Perusahaan');
     expect(await barButton(page, 'screen-allmenu', 'back').count()).toBe(0);
+    await barButton(page, 'screen-allmenu', 'reload').waitFor();
 
+    // A page followed in DE Zuza, then its Back: DE Zuza alone moves.
     await byId(page, 'tab-DEZuza').click();
+    await heading(page, 'screen-dezuza', 'Pengajuan cuti tahunan');
+    await follow(page, 'screen-dezuza', 'Kembali ke DE Zuza', 'DE Zuza Help Desk');
     await pressBack(page, 'screen-dezuza');
-    await heading(page, 'screen-dezuza', 'DE Zuza Help Desk');
+    await heading(page, 'screen-dezuza', 'Pengajuan cuti tahunan');
     await byId(page, 'tab-AllMenu').click();
     await heading(page, 'screen-allmenu', 'Berita Perusahaan');
 
+    // And All Menu's own next page, then its Back: All Menu alone.
+    await follow(page, 'screen-allmenu', 'Kembali ke Semua Menu', 'Semua Menu');
     await pressBack(page, 'screen-allmenu');
-    await heading(page, 'screen-allmenu', 'Semua Menu');
+    await heading(page, 'screen-allmenu', 'Berita Perusahaan');
     await byId(page, 'tab-DEZuza').click();
-    await heading(page, 'screen-dezuza', 'DE Zuza Help Desk');
-    // Both at their first pages again; each still goes back through its own.
-    await follow(page, 'screen-dezuza', 'Mengubah data rekening gaji', 'Mengubah data rekening gaji');
-    await pressBack(page, 'screen-dezuza');
-    await heading(page, 'screen-dezuza', 'DE Zuza Help Desk');
-    await byId(page, 'tab-AllMenu').click();
-    await heading(page, 'screen-allmenu', 'Semua Menu');
+    await heading(page, 'screen-dezuza', 'Pengajuan cuti tahunan');
     await app.done('web-back-per-tab');
   });
 
-  test('a web page visit in between does not use up a Back press', async ({ app }) => {
+  test('a web page visit in between does not use up a Back press, nor move a tab out of sight', async ({ app }) => {
     const { page } = app;
     await signIn(page, '12345', 'selaro');
     await byId(page, 'tab-AllMenu').click({ timeout: 10000 });
@@ -62,15 +63,13 @@ test.describe('web page frames', () => {
     await barButton(page, 'screen-webpages', 'close').click();
     await byId(page, 'home-scroll').waitFor();
 
-    // Home was a step back in the browser's history from the tab, which took the tab's page back
-    // with it (the browser's own restoring, or the page given anew where the tab's first page came
-    // after the tab's entry); the closed web page's steps cost nothing: one Back undoes the tab's
-    // next page.
+    // All Menu kept its page out of sight; the closed web page's steps cost nothing: one Back
+    // undoes the tab's next page.
     await byId(page, 'tab-AllMenu').click();
-    await heading(page, 'screen-allmenu', 'Semua Menu');
-    await follow(page, 'screen-allmenu', 'Pengajuan Lembur', 'Pengajuan Lembur');
+    await heading(page, 'screen-allmenu', 'Pengajuan Lembur');
+    await follow(page, 'screen-allmenu', 'Kembali ke Semua Menu', 'Semua Menu');
     await pressBack(page, 'screen-allmenu');
-    await heading(page, 'screen-allmenu', 'Semua Menu', 3000);
+    await heading(page, 'screen-allmenu', 'Pengajuan Lembur', 3000);
     await app.done('web-back-after-webpages');
   });
 
