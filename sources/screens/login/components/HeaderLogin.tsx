@@ -1,13 +1,20 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../../components';
-import { SELARO_LOGO } from '../../../gambar';
+import { LOGIN_LOGO } from '../../../gambar/loginLogo';
 
-/** The logo with the tagline. */
+/** The logo with the tagline; the logo's box has the picture's own aspect, so nothing of it is stretched or left empty. */
 export function HeaderLogin() {
   return (
     <View style={styles.header}>
-      <Image source={SELARO_LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
+      <Image
+        testID="login-logo"
+        source={LOGIN_LOGO.source}
+        style={{ height: LOGIN_LOGO.height, width: LOGIN_LOGO.height * LOGIN_LOGO.aspect }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Selaro"
+      />
       <Text style={styles.tagline}>Employee Self Service Platform</Text>
     </View>
   );
@@ -15,6 +22,5 @@ export function HeaderLogin() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.lg },
-  logo: { height: 50, width: '100%' },
   tagline: { color: colors.textInverse, fontSize: fontSizes.sm, marginTop: spacing.xs },
 });
