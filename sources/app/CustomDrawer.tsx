@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../components/tokens';
 import { PORTAL_HOST } from '../config/AppConfig';
-import { SELARO_LOGO_SMALL } from '../gambar';
+import { SELARO_LOGO, SELARO_LOGO_ASPECT } from '../gambar';
 import { useUserDataSlot } from '../session/slots';
 import { useDrawnLater } from './drawnLater';
 
@@ -16,7 +16,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   return (
     <View style={styles.frame}>
       <View style={styles.header}>
-        <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
+        <Image source={SELARO_LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
         <Text style={styles.fullName} testID="drawer-fullname">
           {fullName ?? ''}
         </Text>
@@ -36,7 +36,8 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   header: { backgroundColor: colors.header, paddingTop: spacing.xxl, paddingBottom: spacing.md, paddingHorizontal: spacing.md },
-  logo: { height: 32, width: 120 },
+  // 32 high, from the large logo: the small one's 32 pixels would be enlarged at a pixel ratio above 1.
+  logo: { height: 32, width: 32 * SELARO_LOGO_ASPECT },
   fullName: { color: colors.textInverse, fontSize: fontSizes.xs, marginTop: spacing.xs },
   items: { paddingTop: spacing.xs },
   footer: { backgroundColor: colors.accent, padding: spacing.md },
