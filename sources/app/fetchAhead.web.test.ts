@@ -9,11 +9,12 @@ function reportingPaints() {
   class FakeObserver {
     static supportedEntryTypes = ['largest-contentful-paint', 'resource'];
     constructor(private readonly report: (list: { getEntries(): Entry[] }) => void) {}
+    private readonly listener = (entries: Entry[]) => this.report({ getEntries: () => entries });
     observe() {
-      observers.push((entries) => this.report({ getEntries: () => entries }));
+      observers.push(this.listener);
     }
     disconnect() {
-      observers.splice(0, observers.length);
+      if (observers.includes(this.listener)) observers.splice(observers.indexOf(this.listener), 1);
     }
   }
   Object.defineProperty(globalThis, 'PerformanceObserver', { value: FakeObserver, configurable: true, writable: true });
@@ -33,7 +34,7 @@ describe('fetching ahead in a browser, after the first screen', () => {
     Object.defineProperty(globalThis, 'PerformanceObserver', { value: original, configurable: true, writable: true });
   });
 
-  it("waits for the login's logo to be painted, not for another picture, and goes once, two frames later", () => {
+  it("waits for the login's logo to be painted, not for another picture, and goes once, a frame later", () => {
     const browser = reportingPaints();
     const then = jest.fn();
     afterFirstScreen(then);
@@ -57,28 +58,27 @@ describe('fetching ahead in a browser, after the first screen', () => {
     afterFirstScreen(late);
     jest.advanceTimersByTime(LOGO_WAIT_MS - 1);
     expect(late).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(50);
     expect(late).toHaveBeenCalledTimes(1);
 
+    // Cancelled before the paint, or between the paint and the frame after it.
     const browser = reportingPaints();
-    const cancelled = jest.fn();
-    afterFirstScreen(cancelled)();
+    const before = jest.fn();
+    afterFirstScreen(before)();
+    const between = jest.fn();
+    const cancel = afterFirstScreen(between);
     browser.paint(`${origin}${LOGIN_LOGO_WEB_ADDRESS}`);
+    cancel();
     jest.advanceTimersByTime(LOGO_WAIT_MS * 2);
-    expect(cancelled).not.toHaveBeenCalled();
+    expect([before, between].map((then) => then.mock.calls.length)).toEqual([0, 0]);
   });
 
-  it("in a browser that reports no paints, goes two frames after the page's load", () => {
+  it('in a browser that reports no paints, goes after the first frame', () => {
     Object.defineProperty(globalThis, 'PerformanceObserver', { value: undefined, configurable: true, writable: true });
-    const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
     const then = jest.fn();
     afterFirstScreen(then);
-    jest.advanceTimersByTime(500);
     expect(then).not.toHaveBeenCalled();
-    readyState.mockReturnValue('complete');
-    window.dispatchEvent(new Event('load'));
-    jest.advanceTimersByTime(100);
+    jest.advanceTimersByTime(50);
     expect(then).toHaveBeenCalledTimes(1);
-    readyState.mockRestore();
   });
 });

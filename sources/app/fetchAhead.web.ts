@@ -6,46 +6,36 @@ export const LOGO_WAIT_MS = 3000;
 
 /**
  * In a browser, once the login's logo has been painted: the first screen's largest picture, which
- * nothing fetched later should compete with. The browser tells when it paints the largest picture
- * so far (the largest-contentful-paint entries); one that does not report paints is taken to have
- * painted the logo two frames after the page's load. If the logo never comes (an error, another
- * first screen), `then` runs after `LOGO_WAIT_MS`.
+ * nothing fetched later should compete with. The browser reports each largest paint so far (the
+ * largest-contentful-paint entries); `then` runs a frame after the logo's, or after `LOGO_WAIT_MS`
+ * if the logo never comes (an error, another first screen). A browser that reports no such paints
+ * goes ahead after the first frame, as a phone does.
  */
 export const afterFirstScreen: AfterFirstScreen = function afterFirstScreen(then) {
-  let done = false;
-  const undo: (() => void)[] = [];
-  const go = () => {
-    if (done) return;
-    done = true;
-    for (const step of undo) step();
-    then();
+  let state: 'waiting' | 'going' | 'cancelled' = 'waiting';
+  let observer: PerformanceObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    observer?.disconnect();
+    clearTimeout(timer);
   };
-  const wait = setTimeout(go, LOGO_WAIT_MS);
-  undo.push(() => clearTimeout(wait));
-
+  const go = () => {
+    if (state !== 'waiting') return;
+    state = 'going';
+    stop();
+    requestAnimationFrame(() => {
+      timer = setTimeout(() => state === 'going' && then(), 0);
+    });
+  };
   if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-    const observer = new PerformanceObserver((list) => {
-      const painted = list.getEntries().some((entry) => (entry as PerformanceEntry & { url?: string }).url?.endsWith(LOGIN_LOGO_WEB_ADDRESS));
-      // Out of the observer's callback, so `then` never runs inside it.
-      if (painted) afterFrames(go);
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { url?: string }).url?.endsWith(LOGIN_LOGO_WEB_ADDRESS))) go();
     });
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    undo.push(() => observer.disconnect());
-  } else {
-    const loaded = () => afterFrames(go);
-    if (document.readyState === 'complete') loaded();
-    else {
-      window.addEventListener('load', loaded, { once: true });
-      undo.push(() => window.removeEventListener('load', loaded));
-    }
-  }
+    timer = setTimeout(go, LOGO_WAIT_MS);
+  } else go();
   return () => {
-    done = true;
-    for (const step of undo) step();
+    state = 'cancelled';
+    stop();
   };
 };
-
-/** `then` after the next two frames: the one being drawn and the one after it. */
-function afterFrames(then: () => void) {
-  requestAnimationFrame(() => requestAnimationFrame(() => then()));
-}
