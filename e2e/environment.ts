@@ -8,11 +8,11 @@ import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { startServer } from '../devserver/src/server';
 import { finishWebExport } from '../scripts/web/finishExport';
+import { serveExport, type ServedExport } from '../scripts/web/serveExport';
 import { WEB_TREE_SHAKING } from '../scripts/web/treeShaking';
 import { findChromium } from './chromium';
 
@@ -63,14 +63,10 @@ async function exportWebBuild(serverRoot: string): Promise<void> {
   });
 }
 
-async function startStaticServer(root: string): Promise<{ server: FastifyInstance; url: string }> {
+/** The build's folder served as a production host must serve it (`scripts/web/serveExport.ts`). */
+async function startStaticServer(root: string): Promise<ServedExport> {
   mkdirSync(root, { recursive: true });
-  const server = Fastify({ logger: false });
-  await server.register(fastifyStatic, { root, index: ['index.html'] });
-  // The app is a single page: any other path gets the page itself.
-  server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
-  const address = await server.listen({ host: '127.0.0.1', port: 0 });
-  return { server, url: address.replace('localhost', '127.0.0.1') };
+  return serveExport(root);
 }
 
 /**

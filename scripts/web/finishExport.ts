@@ -2,16 +2,23 @@
 // files. What never changes (the page's head tags, the manifest, the icons) is in public/, which the
 // export copies beside the page and whose index.html is the page's template.
 //
-// The worker (Workbox's generateSW) precaches the exported files, each with a revision by its content,
-// and serves the app shell from that precache only. It has no route for any other address: a request
-// to the HR service (another origin) never reaches a cache.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+// The worker (`scripts/web/worker/serviceWorker.ts`, bundled with esbuild, its precache list put in
+// by Workbox's injectManifest) precaches the exported files, each with a revision by its content, takes
+// a file only in a type that fits it, and serves the app shell from that precache only. It has no
+// route for any other address: a request to the HR service never reaches a cache.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
 
 /** The worker's address; `sources/platform/appShell` registers it and the dev server retires it. */
 export const WORKER_FILE = 'service-worker.js';
+/** The worker's source, which the bundle of each export is made from. */
+const WORKER_SOURCE = path.join(__dirname, 'worker', 'serviceWorker.ts');
+/** The page's start guard, put into the exported page before its scripts. */
+const START_GUARD_SOURCE = path.join(__dirname, 'page', 'startGuard.entry.ts');
 /** The manifest public/ carries; the page's template links it. */
 const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -29,34 +36,81 @@ export async function finishWebExport(outputDir: string): Promise<FinishedExport
     throw new Error(`${outputDir} lacks the manifest or the page's link to it: public/ holds both, and expo export copies it.`);
   }
 
+  writeFileSync(pagePath, withStartGuard(page, await startGuardScript()));
+
   // A worker from a run before is not one of the files it precaches.
   rmSync(path.join(outputDir, WORKER_FILE), { force: true });
-  const { count, size, warnings } = await generateSW({
-    globDirectory: outputDir,
-    globPatterns: PRECACHED,
-    globIgnores: [WORKER_FILE, '**/*.map'],
-    swDest: path.join(outputDir, WORKER_FILE),
-    // The entry scripts together are well above Workbox's default limit of 2 MB per file.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Any address of the app opened in the browser gets the precached page: the app is one page.
-    navigateFallback: '/index.html',
-    // A new worker waits until no page of the old one is open, or until a page asks it to take over
-    // (the SKIP_WAITING message that generateSW answers when this is false); it never claims a page
-    // that another worker's files already run in.
-    skipWaiting: false,
-    clientsClaim: false,
-    cleanupOutdatedCaches: true,
-    // No runtime caching at all: only the precache, which holds files of this export.
-    runtimeCaching: undefined,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
+  const work = mkdtempSync(path.join(tmpdir(), 'selaro-worker-'));
+  try {
+    const source = path.join(work, WORKER_FILE);
+    await build({
+      entryPoints: [WORKER_SOURCE],
+      outfile: source,
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+      minify: true,
+      // Workbox's modules leave out their development logging in a production build.
+      define: { 'process.env.NODE_ENV': '"production"' },
+      logLevel: 'silent',
+    });
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: path.join(outputDir, WORKER_FILE),
+      globDirectory: outputDir,
+      globPatterns: PRECACHED,
+      globIgnores: [WORKER_FILE, '**/*.map'],
+      // The entry scripts together are well above Workbox's default limit of 2 MB per file.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    });
+    if (warnings.length > 0) throw new Error(`The service worker left files out of its precache:\n${warnings.join('\n')}`);
+    const precached = readPrecache(readFileSync(path.join(outputDir, WORKER_FILE), 'utf8')).map((entry) => entry.url);
+    if (precached.length !== count) throw new Error(`The service worker lists ${precached.length} files, Workbox counted ${count}.`);
+    return { precached, workerSize: size };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** The start guard (`scripts/web/page/startGuard.ts`) as one inline script. */
+async function startGuardScript(): Promise<string> {
+  const { outputFiles } = await build({
+    entryPoints: [START_GUARD_SOURCE],
+    write: false,
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2017',
+    minify: true,
+    logLevel: 'silent',
   });
-  if (warnings.length > 0) throw new Error(`The service worker left files out of its precache:\n${warnings.join('\n')}`);
-  const worker = readFileSync(path.join(outputDir, WORKER_FILE), 'utf8');
-  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
-  if (precached.length !== count) throw new Error(`The service worker lists ${precached.length} files, Workbox counted ${count}.`);
-  return { precached, workerSize: size };
+  const code = outputFiles[0].text.trim();
+  if (/<\/script/i.test(code)) throw new Error('The start guard holds "</script", which would end its inline script early.');
+  return code;
+}
+
+/**
+ * The page with the start guard as its first script: just before the export's scripts (which are
+ * deferred: a failure of theirs is reported after the page is read), in place of any guard a run
+ * before put there.
+ */
+export function withStartGuard(page: string, code: string): string {
+  const bare = page.replace(/<script id="start-guard">[\s\S]*?<\/script>/, '');
+  const guard = `<script id="start-guard">${code}</script>`;
+  const firstScript = bare.search(/<script\b/i);
+  if (firstScript >= 0) return bare.slice(0, firstScript) + guard + bare.slice(firstScript);
+  const end = bare.lastIndexOf('</body>');
+  if (end < 0) throw new Error('The exported page has neither scripts nor </body>: it is not an export of the app.');
+  return bare.slice(0, end) + guard + bare.slice(end);
+}
+
+/** The worker's precache list, as injectManifest writes it: each file with its revision. */
+export function readPrecache(worker: string): { url: string; revision: string | null }[] {
+  return [...worker.matchAll(/\{"revision":(null|"[^"]*"),"url":"([^"]+)"\}/g)].map((match) => ({
+    url: match[2],
+    revision: match[1] === 'null' ? null : match[1].slice(1, -1),
+  }));
 }
 
 if (require.main === module) {

@@ -2,7 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { finishWebExport, WORKER_FILE } from '../finishExport';
+import { finishWebExport, readPrecache, WORKER_FILE } from '../finishExport';
 
 const PUBLIC = path.resolve(__dirname, '../../../public');
 const PAGE = `<!DOCTYPE html>
@@ -36,9 +36,7 @@ function writeExport(root: string) {
 
 /** The worker's precache: each file with its revision. */
 const precache = (root: string) =>
-  Object.fromEntries(
-    [...readFileSync(path.join(root, WORKER_FILE), 'utf8').matchAll(/\{url:"([^"]+)",revision:"([^"]+)"\}/g)].map((match) => [match[1], match[2]]),
-  );
+  Object.fromEntries(readPrecache(readFileSync(path.join(root, WORKER_FILE), 'utf8')).map(({ url, revision }) => [url, revision]));
 
 describe('the post-export step', () => {
   let root: string;
@@ -67,6 +65,14 @@ describe('the post-export step', () => {
         'assets/sources/gambar/selaro_logo.bb.png',
       ].sort(),
     );
+  }, 60000);
+
+  it('puts the start guard into the page once, as its first script, however often it runs', async () => {
+    await finishWebExport(root);
+    const page = readFileSync(path.join(root, 'index.html'), 'utf8');
+    const scripts = [...page.matchAll(/<script( id="start-guard"| src="[^"]+")/g)].map((match) => match[1].trim().split('=')[0]);
+    expect(scripts).toEqual(['id', 'src']);
+    expect(page).toContain('Versi baru tersedia');
   }, 60000);
 
   it('refuses an export without the manifest public/ gives it', async () => {
