@@ -1,8 +1,3 @@
-import type { ImageSource } from './index';
-
-/** The login's logo: the picture and the height the login draws it at; the width follows from the aspect. */
-export type LoginLogo = { source: ImageSource; height: number; aspect: number };
-
 /** The login header's logo height (density-independent pixels). */
 export const LOGIN_LOGO_HEIGHT = 50;
 

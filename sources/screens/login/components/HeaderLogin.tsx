@@ -1,20 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../../components';
-import { LOGIN_LOGO } from '../../../gambar/loginLogo';
+import { LoginLogo } from './LoginLogo';
 
 /** The logo with the tagline; the logo's box has the picture's own aspect, so nothing of it is stretched or left empty. */
 export function HeaderLogin() {
   return (
     <View style={styles.header}>
-      <Image
-        testID="login-logo"
-        source={LOGIN_LOGO.source}
-        style={{ height: LOGIN_LOGO.height, width: LOGIN_LOGO.height * LOGIN_LOGO.aspect }}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Selaro"
-      />
+      <LoginLogo />
       <Text style={styles.tagline}>Employee Self Service Platform</Text>
     </View>
   );
