@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../components/tokens';
 import { PORTAL_HOST } from '../config/AppConfig';
-import { SELARO_LOGO, SELARO_LOGO_ASPECT } from '../gambar';
+import { SELARO_LOGO_ASPECT } from '../gambar';
+import { SELARO_LOGO } from '../gambar/logo';
 import { useUserDataSlot } from '../session/slots';
 import { useDrawnLater } from './drawnLater';
 

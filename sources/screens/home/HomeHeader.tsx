@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { Avatar, colors, spacing } from '../../components';
-import { SELARO_LOGO, SELARO_LOGO_ASPECT } from '../../gambar';
+import { SELARO_LOGO_ASPECT } from '../../gambar';
+import { SELARO_LOGO } from '../../gambar/logo';
 import type { ImageSource } from '../../session/types';
 
 /** The logo's size in a header bar of this height (the status bar apart): as high as the bar, its aspect kept. */

@@ -7,7 +7,7 @@ import { Image, RefreshControl, StyleSheet } from 'react-native';
 import type { HomeTabScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
 import { COLOR_APP } from '../../config/palette';
-import { SELARO_LOGO } from '../../gambar';
+import { SELARO_LOGO } from '../../gambar/logo';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
 import { holdReplies } from '../../testing/heldReplies';
 import { alertMock } from '../../testing/helpers';

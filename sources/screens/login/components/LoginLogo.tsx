@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
-import { SELARO_LOGO, SELARO_LOGO_ASPECT } from '../../../gambar';
+import { SELARO_LOGO_ASPECT } from '../../../gambar';
+import { SELARO_LOGO } from '../../../gambar/logo';
 import { LOGIN_LOGO_HEIGHT } from '../../../gambar/loginLogoSize';
 import type { LoginLogoComponent } from './LoginLogo.types';
 
