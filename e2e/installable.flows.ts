@@ -236,8 +236,9 @@ test.describe('the installable web app', () => {
       "only entries of the app's origin",
     ).toEqual([]);
     const cached = entries.map((entry) => new URL(entry).pathname.slice(1)).sort();
-    // The precache is the export, file for file: nothing more, nothing less.
-    expect(cached).toEqual(files.filter((file) => !file.endsWith('.map') && file !== 'metadata.json').sort());
+    // The precache is the export, file for file: nothing more, nothing less (but robots.txt, which
+    // only crawlers read, never the app).
+    expect(cached).toEqual(files.filter((file) => !file.endsWith('.map') && file !== 'metadata.json' && file !== 'robots.txt').sort());
     await app.done('cache-after-tour');
   });
 

@@ -1,11 +1,12 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+import { LOGIN_LOGO_WEB_ADDRESS } from '../../sources/gambar/loginLogoSize';
 import { WEB_TREE_SHAKING } from '../web/treeShaking';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -14,7 +15,10 @@ const run = promisify(execFile);
 type EntryScript = { name: string; code: string; map: RawSourceMap };
 
 /** Exports the web build with the given development root, through the shared Metro cache (no --clear). */
-async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ scripts: EntryScript[]; bundle: string; sources: string[]; chunks: string[] }> {
+async function exportWeb(
+  outputDir: string,
+  devServerRoot: string,
+): Promise<{ page: string; scripts: EntryScript[]; bundle: string; sources: string[]; chunks: string[] }> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
     cwd: ROOT,
     env: { ...process.env, ...WEB_TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_POINT: 'true', EXPO_PUBLIC_DEV_SERVER_ROOT: devServerRoot },
@@ -29,6 +33,7 @@ async function exportWeb(outputDir: string, devServerRoot: string): Promise<{ sc
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const chunks = readdirSync(dir).filter((name) => name.endsWith('.js') && !scripts.some((script) => script.name === name));
   return {
+    page,
     scripts,
     bundle: scripts.map((script) => script.code).join('\n'),
     sources: [...new Set(scripts.flatMap((script) => script.map.sources))],
@@ -62,15 +67,16 @@ function moduleText(script: EntryScript): { text: string; source: string } | und
 // call the second root, although Metro's cache holds every module of the first.
 describe('web export', () => {
   let scratch: string;
-  beforeAll(() => {
+  let first: Awaited<ReturnType<typeof exportWeb>>;
+  let second: Awaited<ReturnType<typeof exportWeb>>;
+  beforeAll(async () => {
     scratch = mkdtempSync(path.join(tmpdir(), 'selaro-export-'));
-  });
+    first = await exportWeb(path.join(scratch, 'first'), 'http://first-root.test:8780');
+    second = await exportWeb(path.join(scratch, 'second'), 'http://second-root.test:8780');
+  }, 300000);
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-  it('ships the service root of its own build, no schema library, and a first bundle without the signed-in part', async () => {
-    const first = await exportWeb(path.join(scratch, 'first'), 'http://first-root.test:8780');
-    const second = await exportWeb(path.join(scratch, 'second'), 'http://second-root.test:8780');
-
+  it('ships the service root of its own build, no schema library, and a first bundle without the signed-in part', () => {
     const rootsIn = (bundle: string) => [...new Set(bundle.match(/http:\/\/\w+-root\.test:8780/g))];
     expect(rootsIn(first.bundle)).toEqual(['http://first-root.test:8780']);
     expect(rootsIn(second.bundle)).toEqual(['http://second-root.test:8780']);
@@ -100,5 +106,21 @@ describe('web export', () => {
     // The drawer and the gesture library are not in the entry bundle.
     const inEntry = (pattern: RegExp) => second.sources.filter((source) => pattern.test(source));
     expect(inEntry(/\/app\/DrawerGroup\.tsx$|\/node_modules\/react-native-(gesture-handler|reanimated)\//)).toEqual([]);
-  }, 300000);
+  });
+
+  it("serves a page whose head fetches the login's logo before the scripts, with a description, a favicon and a robots.txt", () => {
+    const output = path.join(scratch, 'second');
+    const head = second.page.slice(0, second.page.indexOf('</head>'));
+    const preload = head.indexOf(`<link rel="preload" as="image" href="${LOGIN_LOGO_WEB_ADDRESS}" fetchpriority="high">`);
+    expect(preload).toBeGreaterThan(0);
+    // Before every script of the page, so the browser asks for the picture first.
+    expect([...second.page.matchAll(/<script /g)].every((script) => script.index > preload)).toBe(true);
+    expect(head).toMatch(/<meta name="description" content="[^"]+">/);
+    expect(head).toContain('<link rel="icon" href="/favicon.ico"');
+    expect(head).toContain('<meta http-equiv="X-UA-Compatible"');
+    expect(head).not.toContain('httpEquiv');
+    // The files the head names, and the robots.txt, are in the export beside the page.
+    for (const file of [LOGIN_LOGO_WEB_ADDRESS, '/favicon.ico', '/robots.txt']) expect(existsSync(path.join(output, file))).toBe(true);
+    expect(readFileSync(path.join(output, 'robots.txt'), 'utf8')).toMatch(/^User-agent: \*\nDisallow: \/$/m);
+  });
 });

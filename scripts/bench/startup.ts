@@ -7,11 +7,11 @@
 //   npm run bench:start -- --runs 11 --android
 //   npm run bench:start -- --profile   # where the sign-in's time goes: a CPU profile of 3 sign-ins
 //
-// The blank app is generated from the template the installed `expo` package ships (nothing is
-// downloaded) into .bench/blank, where it resolves this repository's node_modules.
-import { execFileSync, spawn } from 'node:child_process';
+// The blank app is generated from the template the installed `expo` package ships
+// (scripts/bench/blankApp.ts).
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -23,11 +23,9 @@ import { startServer } from '../../devserver/src/server';
 import { appTokenFromEnv } from '../../devserver/src/settings';
 import { findChromium } from '../../e2e/environment';
 import { WEB_TREE_SHAKING } from '../web/treeShaking';
+import { BENCH, BLANK, generateBlankApp, ROOT } from './blankApp';
 import { median } from './stats';
 
-const ROOT = path.resolve(__dirname, '..', '..');
-const BENCH = path.join(ROOT, '.bench');
-const BLANK = path.join(BENCH, 'blank');
 const THROTTLE = 4;
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
 
@@ -56,36 +54,6 @@ const BLANK_TARGET: Target = {
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
   return index >= 0 ? process.argv[index + 1] : undefined;
-}
-
-/** The blank app: App.js, index.js and app.json of the installed expo package's own template. */
-function generateBlankApp() {
-  rmSync(BLANK, { recursive: true, force: true });
-  mkdirSync(BLANK, { recursive: true });
-  const unpacked = path.join(BENCH, 'template');
-  rmSync(unpacked, { recursive: true, force: true });
-  mkdirSync(unpacked, { recursive: true });
-  execFileSync('tar', ['xzf', path.join(ROOT, 'node_modules', 'expo', 'template.tgz'), '-C', unpacked]);
-  for (const file of ['App.js', 'index.js']) cpSync(path.join(unpacked, 'package', file), path.join(BLANK, file));
-  writeFileSync(
-    path.join(BLANK, 'app.json'),
-    JSON.stringify({ expo: { name: 'Blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(path.join(BLANK, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2));
-  // The blank app lives inside this repository so that it resolves the same installed packages;
-  // Metro is told to watch the repository for them.
-  writeFileSync(
-    path.join(BLANK, 'metro.config.js'),
-    [
-      "const path = require('node:path');",
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(ROOT)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  rmSync(unpacked, { recursive: true, force: true });
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {

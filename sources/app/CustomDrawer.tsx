@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../components/tokens';
 import { PORTAL_HOST } from '../config/AppConfig';
-import { SELARO_LOGO_SMALL } from '../gambar';
+import { SELARO_LOGO_ASPECT } from '../gambar';
+import { SELARO_LOGO } from '../gambar/logo';
 import { useUserDataSlot } from '../session/slots';
 import { useDrawnLater } from './drawnLater';
 
@@ -16,7 +17,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   return (
     <View style={styles.frame}>
       <View style={styles.header}>
-        <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
+        <Image source={SELARO_LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
         {/* However long the name the service sends, it takes a few lines at most, so the items and
             the footer keep their room; the whole name is still the text read out. */}
         <Text style={styles.fullName} testID="drawer-fullname" numberOfLines={FULL_NAME_LINES}>
@@ -41,7 +42,8 @@ const FULL_NAME_LINES = 3;
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   header: { backgroundColor: colors.header, paddingTop: spacing.xxl, paddingBottom: spacing.md, paddingHorizontal: spacing.md },
-  logo: { height: 32, width: 120 },
+  // 32 high, from the large logo: the small one's 32 pixels would be enlarged at a pixel ratio above 1.
+  logo: { height: 32, width: 32 * SELARO_LOGO_ASPECT },
   fullName: { color: colors.textInverse, fontSize: fontSizes.xs, marginTop: spacing.xs },
   items: { paddingTop: spacing.xs },
   footer: { backgroundColor: colors.accent, padding: spacing.md },

@@ -7,6 +7,7 @@ import { useLoginInputSlot, useUserDataSlot } from '../session/slots';
 import { headerBackOptions } from './headerBack';
 import type { HomeRehearsalComponent } from './homeRehearsal.types';
 import type { HomeStackParamList } from './routes';
+import { afterFirstScreen } from './fetchAhead';
 import { guarded } from './ScreenErrorBoundary';
 import { SCREEN_NAMES } from './screenNames';
 
@@ -72,7 +73,9 @@ const titled = (title: string) => ({ title, headerShown: true, headerBackButtonD
 
 /**
  * While the user reads the login screen, fetches the signed-in part, so that it is there by the time
- * the sign-in reply is; once the first frame is drawn, so the fetch does not hold it up. Where the
+ * the sign-in reply is; once the first screen is drawn (in a browser: once its logo is painted), so
+ * the fetch does not hold it up. A browser fetches the chunk's script, added by the import, at low
+ * priority. Where the
  * platform draws home ahead (a browser), draws it out of sight until it has been drawn once, and
  * never while someone signs in or is signed in.
  */
@@ -84,23 +87,17 @@ function SignedInAhead() {
   const onDrawn = useCallback(() => setDrawn(true), []);
   useEffect(() => {
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(
-        () =>
-          loadSignedIn()
-            .then((module) => {
-              module.prepareHome();
-              if (live) setRehearsal(() => module.HomeRehearsal);
-            })
-            .catch(() => undefined),
-        0,
-      );
-    });
+    const cancel = afterFirstScreen(() =>
+      loadSignedIn()
+        .then((module) => {
+          module.prepareHome();
+          if (live) setRehearsal(() => module.HomeRehearsal);
+        })
+        .catch(() => undefined),
+    );
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
   if (Rehearsal === null || drawn || loginStatReq || dataLogin.auth !== null) return null;

@@ -58,6 +58,8 @@ describe('the post-export step', () => {
         'icons/icon-192.png',
         'icons/icon-512.png',
         'icons/maskable-512.png',
+        'favicon.ico',
+        'gambar/selaro_logo_100h.png',
         '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
         '_expo/static/js/web/signedIn-fedcba9876543210fedcba9876543210.js',
         'assets/node_modules/zxing-wasm/dist/reader/zxing_reader.aa.wasm',

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { Avatar, colors, spacing } from '../../components';
-import { SELARO_LOGO_SMALL, SELARO_LOGO_SMALL_ASPECT } from '../../gambar';
+import { SELARO_LOGO_ASPECT } from '../../gambar';
+import { SELARO_LOGO } from '../../gambar/logo';
 import type { ImageSource } from '../../session/types';
 
 /** The logo's size in a header bar of this height (the status bar apart): as high as the bar, its aspect kept. */
@@ -12,19 +13,17 @@ export function logoSize(barHeight: number, aspect: number) {
   return { height: barHeight, width: barHeight * aspect };
 }
 
-/** The header's title: the small logo, as high as the header; a tap greets the user. */
+/**
+ * The header's title: the logo, as high as the header; a tap greets the user. The bar is up to 64
+ * high (a browser's), so the logo is drawn from its large rendition (139 pixels high), which stays
+ * sharp there at a pixel ratio of 2; the small one (32 high) would be enlarged four times.
+ */
 export function HomeLogo({ onPress }: { onPress: () => void }) {
   // The header bar's own height, as the navigation's header computes it for this screen size.
   const barHeight = getDefaultHeaderHeight(useSafeAreaFrame(), false, 0);
   return (
     <Pressable testID="home-logo" accessibilityRole="button" accessibilityLabel="Selaro, tampilkan sapaan" onPress={onPress} style={styles.target}>
-      <Image
-        testID="home-logo-picture"
-        source={SELARO_LOGO_SMALL}
-        style={logoSize(barHeight, SELARO_LOGO_SMALL_ASPECT)}
-        resizeMode="contain"
-        accessible={false}
-      />
+      <Image testID="home-logo-picture" source={SELARO_LOGO} style={logoSize(barHeight, SELARO_LOGO_ASPECT)} resizeMode="contain" accessible={false} />
     </Pressable>
   );
 }

@@ -7,10 +7,12 @@ import { Image, RefreshControl, StyleSheet } from 'react-native';
 import type { HomeTabScreenProps } from '../../app/routes';
 import { endpoint } from '../../config/Endpoints';
 import { COLOR_APP } from '../../config/palette';
+import { SELARO_LOGO } from '../../gambar/logo';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
 import { holdReplies } from '../../testing/heldReplies';
 import { alertMock } from '../../testing/helpers';
 import { renderWithSlots } from '../../testing/render';
+import { logoSize } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
 
 /** Width and height of a PNG picture, from its header. */
@@ -146,11 +148,15 @@ describe('home screen', () => {
       </>,
       { withNavigation: false },
     );
-    // As high as the header bar (44 on a phone-sized screen here), its aspect kept.
-    const logo = StyleSheet.flatten(screen.getByTestId('home-logo-picture').props.style);
-    const [width, height] = pngSize(path.join(__dirname, '../../gambar/selaro_logo_32h.png'));
+    // As high as the header bar (44 on a phone-sized screen here), its aspect kept, from a picture
+    // with the pixels for it at a pixel ratio of 2 in the tallest bar there is (a browser's, 64).
+    const picture = screen.getByTestId('home-logo-picture');
+    const logo = StyleSheet.flatten(picture.props.style);
+    const [width, height] = pngSize(path.join(__dirname, '../../gambar/selaro_logo.png'));
+    expect(picture.props.source).toBe(SELARO_LOGO);
     expect(logo.height).toBe(44);
     expect(logo.width / logo.height).toBeCloseTo(width / height);
+    expect(height).toBeGreaterThanOrEqual(2 * logoSize(64, width / height).height);
     fireEvent.press(screen.getByTestId('home-logo'));
     expect(alertMock).toHaveBeenCalledWith('Hallo Budi,', 'apa kabar mu hari ini?', undefined, { until: expect.any(AbortSignal) });
     fireEvent.press(screen.getByTestId('home-qr'));

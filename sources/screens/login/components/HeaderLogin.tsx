@@ -1,13 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../../components';
-import { SELARO_LOGO } from '../../../gambar';
+import { LoginLogo } from './LoginLogo';
 
-/** The logo with the tagline. */
+/** The logo with the tagline; the logo's box has the picture's own aspect, so nothing of it is stretched or left empty. */
 export function HeaderLogin() {
   return (
     <View style={styles.header}>
-      <Image source={SELARO_LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
+      <LoginLogo />
       <Text style={styles.tagline}>Employee Self Service Platform</Text>
     </View>
   );
@@ -15,6 +15,5 @@ export function HeaderLogin() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.lg },
-  logo: { height: 50, width: '100%' },
   tagline: { color: colors.textInverse, fontSize: fontSizes.sm, marginTop: spacing.xs },
 });
