@@ -45,6 +45,8 @@ export const colors = {
 
   /** the page behind a screen's content */
   background: palette.white,
+  /** what a browser window wider than the app's column shows beside it */
+  backdrop: COLOR_APP.titleColor,
   /** the black page behind the login screen */
   backgroundDark: palette.black,
   /** a white card or bar over a page */
