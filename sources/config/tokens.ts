@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { COLOR_APP } from './palette';
 
 /**
@@ -94,10 +96,12 @@ export const spacing = {
 
 /**
  * The type scale (points): every text takes one of these sizes. `dialog` is the browser dialog's
- * message and buttons, between the body steps.
+ * message and buttons, between the body steps. The smallest step (the favourite tiles' labels, the
+ * tab bar's) is 10 on a phone; a browser draws it at 12, the least that is comfortably read on a
+ * laptop's screen, and two lines of it still fit under a tile's icon.
  */
 export const fontSizes = {
-  xxs: 10,
+  xxs: Platform.OS === 'web' ? 12 : 10,
   xs: 12,
   sm: 14,
   dialog: 15,
