@@ -36,6 +36,11 @@ const PORTAL_TAB_LAZY = Platform.OS !== 'web';
 // replaced. Phones keep the navigation's default.
 const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? ('initialRoute' as const) : undefined;
 
+// In the browser the tabs not shown stay drawn beneath the shown one (the navigation marks them
+// hidden for readers only), so a keyboard could still reach their controls and frames. Hidden from
+// sight they are out of reach too, and keep their frames loaded and their scroll offsets.
+const UNSHOWN_TAB = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
+
 // A label under its glyph takes the scale's smallest step: on a phone the kit's own size. In the
 // browser, where that step is larger, the bar keeps its height: the glyph's box shrinks to the
 // glyph itself and the label's line is set, so glyph and label fit between the bar's paddings.
@@ -63,7 +68,8 @@ export function HomeTabGroup() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior={TAB_BACK_BEHAVIOR}
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
+        sceneStyle: navigation.isFocused() ? undefined : UNSHOWN_TAB,
         tabBarActiveBackgroundColor: colors.accent,
         tabBarActiveTintColor: colors.onAccent,
         // labels of the other tabs dark enough to read on the white bar
