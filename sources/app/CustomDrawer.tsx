@@ -14,7 +14,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   // The drawer is closed when it is first drawn: its content follows the screen it opens over.
   if (!useDrawnLater()) return <View style={styles.frame} />;
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} testID="drawer-content">
       <View style={styles.header}>
         <Image source={SELARO_LOGO_SMALL} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
         <Text style={styles.fullName} testID="drawer-fullname">
