@@ -148,9 +148,9 @@ async function openDrawer(page: Page) {
   return drawer;
 }
 
-/** Opens a drawer item and waits until the drawer has slid out of the column. */
-async function openDrawerItem(page: Page, size: Size, item: 'Profil' | 'Setting' | 'Logout') {
-  await openDrawer(page);
+/** Opens a drawer item (from the open drawer, unless it is to be opened first) and waits until the drawer has slid out of the column. */
+async function openDrawerItem(page: Page, size: Size, item: 'Profil' | 'Setting' | 'Logout', { drawerOpen = false } = {}) {
+  if (!drawerOpen) await openDrawer(page);
   await byId(page, `drawer-item-${item}`).click();
   const { x } = await column(page, size);
   await expect
@@ -229,7 +229,7 @@ for (const size of SIZES) {
       expect.soft(drawer.width, 'the drawer is narrower than the column').toBeLessThan(width);
       await picture(page, size, 'drawer');
 
-      await byId(page, 'drawer-item-Logout').click();
+      await openDrawerItem(page, size, 'Logout', { drawerOpen: true });
       await expectInColumn(page, size, byId(page, 'logout-card'), 'the logout card');
       await picture(page, size, 'logout');
       await byId(page, 'logout-batal').click();
