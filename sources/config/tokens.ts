@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { COLOR_APP } from './palette';
 
 /**
@@ -98,10 +96,12 @@ export const spacing = {
  * The type scale (points): every text takes one of these sizes. `dialog` is the browser dialog's
  * message and buttons, between the body steps. The smallest step (the favourite tiles' labels, the
  * tab bar's) is 10 on a phone; a browser draws it at 12, the least that is comfortably read on a
- * laptop's screen, and two lines of it still fit under a tile's icon.
+ * laptop's screen, and two lines of it still fit under a tile's icon. The platform is read from
+ * `process.env.EXPO_OS`, which Expo's Babel preset writes in for each platform's build, so these
+ * tokens import nothing of React Native and tools that run outside a bundle can read them too.
  */
 export const fontSizes = {
-  xxs: Platform.OS === 'web' ? 12 : 10,
+  xxs: process.env.EXPO_OS === 'web' ? 12 : 10,
   xs: 12,
   sm: 14,
   dialog: 15,

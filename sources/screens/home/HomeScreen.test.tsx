@@ -85,6 +85,8 @@ describe('home screen', () => {
     // an element that is no entry is left out
     expect(screen.getByTestId('favmenu-tile-1')).toHaveTextContent('Struktur');
     expect(screen.queryByTestId('favmenu-tile-2')).toBeNull();
+    // on a phone a tile's label is 10 points (a browser draws it larger)
+    expect(StyleSheet.flatten(screen.getByText('Cuti').props.style).fontSize).toBe(10);
   });
 
   it('gives an empty strip and the favourites notice for replies it cannot use', async () => {
