@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppState, Dimensions, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useScreenWork } from '../components/useScreenWork';
 import { AlertHost } from '../platform/alert';
+import { AppColumn, appWindowSize } from '../platform/appWindow';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkDeviceIntegrity, knownIntegrityVerdict, type IntegrityVerdict } from '../platform/integrity';
 import { SessionSlots } from '../session/slots';
@@ -44,11 +45,12 @@ function useAppStateLines() {
  * Where the platform reports the window's metrics before the first frame (phones), those; where it
  * does not (a browser), the window with no insets. Without initial metrics the provider draws
  * nothing until it has measured, so a browser's first frame would be empty and the app drawn only in
- * a second pass. The provider still measures and updates the insets if they are not zero.
+ * a second pass. The provider still measures and updates the insets if they are not zero. The frame
+ * is that of the window the app draws in: in a browser window wider than a phone, its column.
  */
 export function startingMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appWindowSize();
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
@@ -73,7 +75,9 @@ export function App() {
   });
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startingMetrics()}>{verdict === null ? null : verdict.sound ? <MainApp /> : <BlockingApp />}</SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider initialMetrics={startingMetrics()}>{verdict === null ? null : verdict.sound ? <MainApp /> : <BlockingApp />}</SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }

@@ -15,7 +15,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   // The drawer is closed when it is first drawn: its content follows the screen it opens over.
   if (!useDrawnLater()) return <View style={styles.frame} />;
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} testID="drawer-content">
       <View style={styles.header}>
         <Image source={SELARO_LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Selaro" />
         {/* However long the name the service sends, it takes a few lines at most, so the items and

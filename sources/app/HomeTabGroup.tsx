@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '../components/tokens';
+import { colors, fontSizes } from '../components/tokens';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { AllMenuScreen } from '../screens/web/AllMenuScreen';
 import { DezuzaScreen } from '../screens/web/DezuzaScreen';
@@ -36,6 +36,19 @@ const PORTAL_TAB_LAZY = Platform.OS !== 'web';
 // the pages of a tab the user no longer looks at. Phones keep the navigation's default.
 const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? ('fullHistory' as const) : undefined;
 
+// In the browser the tabs not shown stay drawn beneath the shown one (the navigation marks them
+// hidden for readers only), so a keyboard could still reach their controls and frames. Hidden from
+// sight they are out of reach too, and keep their frames loaded and their scroll offsets.
+const UNSHOWN_TAB = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
+
+// A label under its glyph takes the scale's smallest step: on a phone the kit's own size. In the
+// browser, where that step is larger, the bar keeps its height: the glyph's box shrinks to the
+// glyph itself and the label's line is set, so glyph and label fit between the bar's paddings.
+const TAB_GLYPH_SIZE = 24;
+const TAB_LABEL_LINE = 14;
+const TAB_LABEL: TextStyle = Platform.OS === 'web' ? { fontSize: fontSizes.xxs, lineHeight: TAB_LABEL_LINE } : { fontSize: fontSizes.xxs };
+const TAB_GLYPH_BOX: ViewStyle | undefined = Platform.OS === 'web' ? { height: TAB_GLYPH_SIZE } : undefined;
+
 /** A portal tab that is not shown first: its frame is put in once the first tab is drawn (in a browser; at once on phones). */
 function drawnAfterHome(Screen: ComponentType<object>): ComponentType<object> {
   function PortalTab(props: object) {
@@ -55,13 +68,16 @@ export function HomeTabGroup() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior={TAB_BACK_BEHAVIOR}
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
+        sceneStyle: navigation.isFocused() ? undefined : UNSHOWN_TAB,
         tabBarActiveBackgroundColor: colors.accent,
         tabBarActiveTintColor: colors.onAccent,
         // labels of the other tabs dark enough to read on the white bar
         tabBarInactiveTintColor: colors.textSoft,
+        tabBarLabelStyle: TAB_LABEL,
+        tabBarIconStyle: TAB_GLYPH_BOX,
         tabBarIcon: ({ focused }) => (
-          <Ionicons name={tabIconName(route.name, focused)} size={24} testID={`tab-icon-${route.name}-${tabIconName(route.name, focused)}`} />
+          <Ionicons name={tabIconName(route.name, focused)} size={TAB_GLYPH_SIZE} testID={`tab-icon-${route.name}-${tabIconName(route.name, focused)}`} />
         ),
         tabBarButtonTestID: `tab-${route.name}`,
       })}

@@ -45,6 +45,8 @@ export const colors = {
 
   /** the page behind a screen's content */
   background: palette.white,
+  /** what a browser window wider than the app's column shows beside it */
+  backdrop: COLOR_APP.titleColor,
   /** the black page behind the login screen */
   backgroundDark: palette.black,
   /** a white card or bar over a page */
@@ -92,10 +94,14 @@ export const spacing = {
 
 /**
  * The type scale (points): every text takes one of these sizes. `dialog` is the browser dialog's
- * message and buttons, between the body steps.
+ * message and buttons, between the body steps. The smallest step (the favourite tiles' labels, the
+ * tab bar's) is 10 on a phone; a browser draws it at 12, the least that is comfortably read on a
+ * laptop's screen, and two lines of it still fit under a tile's icon. The platform is read from
+ * `process.env.EXPO_OS`, which Expo's Babel preset writes in for each platform's build, so these
+ * tokens import nothing of React Native and tools that run outside a bundle can read them too.
  */
 export const fontSizes = {
-  xxs: 10,
+  xxs: process.env.EXPO_OS === 'web' ? 12 : 10,
   xs: 12,
   sm: 14,
   dialog: 15,

@@ -88,6 +88,8 @@ describe('home screen', () => {
     // an element that is no entry is left out
     expect(screen.getByTestId('favmenu-tile-1')).toHaveTextContent('Struktur');
     expect(screen.queryByTestId('favmenu-tile-2')).toBeNull();
+    // on a phone a tile's label is 10 points (a browser draws it larger)
+    expect(StyleSheet.flatten(screen.getByText('Cuti').props.style).fontSize).toBe(10);
   });
 
   it('draws 10,000 banners and 10,000 favourites a window at a time, the tiles four to a row in list order', async () => {

@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, spacing } from '../../components';
 import { useScreenWork } from '../../components/useScreenWork';
+import { useAppWindowSize } from '../../platform/appWindow';
 import { useBiometricSlot, useProfileImgSlot } from '../../session/slots';
 import type { BioFlags } from '../../session/types';
 import { getBimetricSensor, INITIAL_BIO_STAT } from './biometricSignIn';
@@ -21,7 +22,7 @@ export function LoginScreen({ navigation }: HomeStackScreenProps<'Login'>) {
   const [img, setProfileImg] = useProfileImgSlot();
   const [sesProfile, setSesProfile] = useState<SesProfile>(EMPTY_SES_PROFILE);
   const [bioStat, setBioStat] = useState<BioFlags>(INITIAL_BIO_STAT);
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindowSize();
   const insets = useSafeAreaInsets();
 
   // Both start steps run at once; a screen already gone takes no more answers.

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
 import { colors, fontSizes, PillButton, spacing } from '../../components';
+import { appWindowSize } from '../../platform/appWindow';
 import { useSetLoginInput } from '../../session/slots';
 
 // The card stands near the middle of the device screen, measured once when the app starts.
-const CARD_TOP = Dimensions.get('screen').height / 2 - 135;
+const CARD_TOP = appWindowSize('screen').height / 2 - 135;
 
 /** Asks before leaving the session. Leaving only returns to the login screen: nothing is sent or cleared. */
 export function LogoutScreen({ navigation }: DrawerGroupScreenProps<'Logout'>) {

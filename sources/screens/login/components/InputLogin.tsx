@@ -56,7 +56,7 @@ export function InputLogin({ bioStatus, navigation, sesProfile, bioStat, setProf
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <LoginForm onSubmit={onSubmitLogin}>
-        <View style={styles.board}>
+        <View style={styles.board} testID="login-board">
           {inputShown && (
             <>
               <Text style={styles.label} nativeID="login-akun-label">
