@@ -91,9 +91,12 @@ async function startGuardScript(): Promise<string> {
     platform: 'browser',
     target: 'es2017',
     minify: true,
+    // What Expo's own build puts in for the app's modules it shares (the type scale reads the platform).
+    define: { 'process.env.EXPO_OS': '"web"', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
   });
   const code = outputFiles[0].text.trim();
+  if (/\bprocess\./.test(code)) throw new Error('The start guard reads `process`, which a page does not have.');
   if (/<\/script/i.test(code)) throw new Error('The start guard holds "</script", which would end its inline script early.');
   return code;
 }

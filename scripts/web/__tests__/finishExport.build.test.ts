@@ -78,6 +78,8 @@ describe('the post-export step', () => {
     const { startGuardSource } = await finishWebExport(root);
     const code = /<script id="start-guard">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
     expect(startGuardSource).toBe(`'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+    // It shares the app's tokens, whose type scale reads the platform: a page has no `process`.
+    expect(code).not.toMatch(/\bprocess\./);
   }, 60000);
 
   it('refuses an export without the manifest public/ gives it', async () => {
