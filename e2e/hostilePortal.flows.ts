@@ -68,8 +68,14 @@ async function expectOnlyBlockedCopies(copies: Copy[], expected: number) {
   expectNothingButNotices(copies);
 }
 
+/** What the app draws around any screen in a browser: the column and its backdrop. */
+const FRAME_IDS = new Set(['app-backdrop', 'app-column']);
+
 function expectNothingButNotices(copies: Copy[]) {
-  for (const copy of copies) expect([...copy.ids], `what a copy of the app at ${copy.frame.url()} drew`).toEqual(copy.ids.size === 0 ? [] : ['blocking-app']);
+  for (const copy of copies) {
+    const drawn = [...copy.ids].filter((id) => !FRAME_IDS.has(id));
+    expect(drawn, `what a copy of the app at ${copy.frame.url()} drew`).toEqual(copy.ids.size === 0 ? [] : ['blocking-app']);
+  }
 }
 
 test.describe('a portal page that tries to bring in the app', () => {
