@@ -21,6 +21,7 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { pictureDecoder } from '../src/images';
 import { startServer } from '../src/server';
+import { pngChunk } from '../test/helpers';
 
 const TOKEN = '0123456789abcdef0123456789abcdef01234567';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -50,15 +51,6 @@ async function serve(side: Side): Promise<void> {
 }
 
 // ---- the pictures -----------------------------------------------------------------------------
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /** A 4000 × 4000 PNG of zero rows: bit depth, colour type and bytes a row as given. */
 function plainPng(depth: number, colourType: number, rowBytes: number, extra: Buffer[] = []): Buffer {

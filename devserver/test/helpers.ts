@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
 import { startServer, type RunningDevServer, type StartOptions } from '../src/server';
 
 export const TEST_TOKEN = '0123456789abcdef0123456789abcdef01234567';
@@ -106,4 +107,14 @@ export async function signIn(server: RunningDevServer, account: string, password
     source: string;
     versioning: { version_no: string; keharusan: boolean; store_link: string };
   };
+}
+
+/** One PNG chunk: its length, type, data and CRC, for pictures built byte by byte. */
+export function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(body));
+  return Buffer.concat([length, body, crc]);
 }

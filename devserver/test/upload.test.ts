@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { MAX_AVATAR_BYTES } from '../src/avatars';
 import { checkPicture, pictureDecoder } from '../src/images';
-import { getBytes, postForm, postJson, postRaw, signIn, startTestServer, type TestServer } from './helpers';
+import { getBytes, pngChunk, postForm, postJson, postRaw, signIn, startTestServer, type TestServer } from './helpers';
 
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -44,15 +44,6 @@ function realPng(grey = 0x80): Buffer {
   const png = new PNG({ width: 8, height: 8 });
   png.data.fill(grey);
   return PNG.sync.write(png);
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 /**
