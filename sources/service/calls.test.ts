@@ -25,9 +25,19 @@ describe('members read from the service', () => {
     expect(member(count, value)).toEqual({ ok: { m: asCount } });
   });
 
+  // Strict: `toEqual` would also let through a member that is there and holds undefined, which a
+  // spread over defaults or an `in` test would take for a value.
   it('a missing member is missing, and a missing count is 0', () => {
-    expect(parsed(objectOf({ m: text }), {})).toEqual({ ok: {} });
-    expect(parsed(objectOf({ m: count }), {})).toEqual({ ok: { m: 0 } });
+    expect(parsed(objectOf({ m: text }), {})).toStrictEqual({ ok: {} });
+    expect(parsed(objectOf({ m: text }), { m: null })).toStrictEqual({ ok: {} });
+    expect(parsed(wholeObjectOf({ m: text }), { n: 1 })).toStrictEqual({ ok: { n: 1 } });
+    expect(parsed(objectOf({ m: count }), {})).toStrictEqual({ ok: { m: 0 } });
+  });
+
+  // The development service's contract tests rely on `parse` throwing for a reply the app cannot use.
+  it('parse gives what the check lets through, and throws, saying why, for what it refuses', () => {
+    expect(parse(objectOf({ m: requiredText }), { m: 7 })).toEqual({ m: '7' });
+    expect(() => parse(objectOf({ m: requiredText }), { m: null })).toThrow(new TypeError('m: not a text'));
   });
 });
 
@@ -48,6 +58,10 @@ describe('objects', () => {
     expect(result).toEqual({ uID: 'U1', role: { x: 1 } });
     expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('a whole object whose named member cannot be used is refused, whatever further members it has', () => {
+    expect(parsed(wholeObjectOf({ id: requiredText }), { id: null, role: 'x' })).toEqual({ failed: true });
   });
 
   it('an object of named members drops the others', () => {

@@ -28,6 +28,7 @@ describe('stored credential', () => {
     ['no stored user', auth('12345.c0ffee'), null, 'mismatch'],
     ['no stored auth', null, user('12345'), 'mismatch'],
     ['a mid without a point', auth('12345c0ffee'), user('12345'), 'mismatch'],
+    ['a mid of the number alone', auth('12345'), user('12345'), 'mismatch'],
     ['a mid of another number', auth('54321.c0ffee'), user('12345'), 'mismatch'],
     ['a mid with leading zeros against a text number', auth('012345.c0ffee'), user('12345'), 'mismatch'],
     ['an empty mid', auth(''), user('12345'), 'mismatch'],

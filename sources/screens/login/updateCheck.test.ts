@@ -49,6 +49,8 @@ describe('update check', () => {
     ['1.0.4', '1.0.5', false],
     ['1.1.0-beta', '1.0.9', true],
     ['v2.0', '1.0.5', false],
+    ['beta.9', '0.5', false],
+    ['2.rc1', '2.0', false],
     ['', '1.0.5', false],
     ['2.0', 'dev', false],
     [106, '1.0.5', false],

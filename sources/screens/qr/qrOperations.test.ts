@@ -345,3 +345,101 @@ describe('onCodeScanned', () => {
     expect(s.setScanActive).not.toHaveBeenCalled();
   });
 });
+
+// The user may leave the screen at any step; from then on nothing may show over the screen they went to,
+// and no attendance may be sent.
+describe('once the screen is gone', () => {
+  const TRAINING = { type: 'qr', data: '{"training_id":101}' };
+
+  it.each<[string, (s: ReturnType<typeof screen>, leave: () => void) => Promise<void>, { sent: number; askedLocation: boolean }]>([
+    [
+      'while the location permission is checked',
+      async (s, leave) => {
+        checkMock.mockImplementation(async () => (leave(), 'denied'));
+        await permissionAccessCheck(s);
+      },
+      { sent: 0, askedLocation: false },
+    ],
+    [
+      'while the location permission is asked for, and refused',
+      async (s, leave) => {
+        checkMock.mockResolvedValue('denied');
+        requestMock.mockImplementation(async () => (leave(), 'blocked'));
+        await permissionAccessCheck(s);
+      },
+      { sent: 0, askedLocation: true },
+    ],
+    ...(['granted', 'refused'] as const).map(
+      (answer): [string, (s: ReturnType<typeof screen>, leave: () => void) => Promise<void>, { sent: number; askedLocation: boolean }] => [
+        `while the camera permission is asked for, and ${answer}`,
+        async (s, leave) => {
+          checkMock.mockResolvedValue('granted');
+          cameraMock.mockImplementation(async () => (leave(), answer));
+          await permissionAccessCheck(s);
+          expect(positionMock).not.toHaveBeenCalled();
+        },
+        { sent: 0, askedLocation: false },
+      ],
+    ),
+    [
+      'while the position for an attendance is still being read',
+      async (s, leave) => {
+        let end: (position: Position | null) => void = () => {};
+        const position = new Promise<Position | null>((resolve) => (end = resolve));
+        const done = onCodeScanned({ ...s, codes: [TRAINING], session: makeSession(), position });
+        leave();
+        end(POSITION);
+        await done;
+      },
+      { sent: 0, askedLocation: false },
+    ],
+    [
+      'while the attendance is on its way',
+      async (s, leave) => {
+        fetchMock.mockImplementation(async () => (leave(), replyOf({ success: false, message: 'Sudah tercatat.' })));
+        await scan(s, [TRAINING]);
+      },
+      { sent: 1, askedLocation: false },
+    ],
+    [
+      'while the attendance is on its way, and it fails',
+      async (s, leave) => {
+        fetchMock.mockImplementation(async () => (leave(), replyOf('<html>502</html>', 502)));
+        await scan(s, [TRAINING]);
+      },
+      { sent: 1, askedLocation: false },
+    ],
+    [
+      'when a web address is opened and the step fails',
+      async (s, leave) => {
+        s.navigation.navigate.mockImplementation(() => {
+          leave();
+          throw new Error('the navigator is gone');
+        });
+        await scan(s, [{ type: 'qr', data: 'https://portal.example/kelas' }]);
+      },
+      { sent: 0, askedLocation: false },
+    ],
+    [
+      'before the camera reports a code',
+      async (s, leave) => {
+        leave();
+        await scan(s, [TRAINING]);
+        expect(s.scanLock.current).toBe(false);
+      },
+      { sent: 0, askedLocation: false },
+    ],
+  ])('left %s: nothing shown, opened or set after it', async (_, run, { sent, askedLocation }) => {
+    const controller = new AbortController();
+    const s = { ...screen(), signal: controller.signal };
+    await run(s, () => controller.abort());
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(settingsMock).not.toHaveBeenCalled();
+    expect(s.setCameraGranted).not.toHaveBeenCalled();
+    expect(s.setCurPosition).not.toHaveBeenCalled();
+    expect(s.setResultPage).not.toHaveBeenCalled();
+    expect(s.setReadingQR).not.toHaveBeenCalledWith(false);
+    expect(fetchMock).toHaveBeenCalledTimes(sent);
+    expect(requestMock).toHaveBeenCalledTimes(askedLocation ? 1 : 0);
+  });
+});

@@ -82,6 +82,15 @@ describe('result pages', () => {
     expect(bodyOf(page)).toBe(`<img src="${picture}" width="192" alt=""><br><br><span color="#2e7d32"><b>Absensi berhasil dicatat.</b></span><br>Kelas A`);
   });
 
+  // Without the doctype a web view draws the page in quirks mode, without the charset it may misread
+  // a message outside ASCII, and without the style a long address runs off the side of the page.
+  it("every page is a UTF-8 document in standards mode, in the app's sans-serif, a long word breaking to fit", () => {
+    for (const page of [webAddressPage('https://a.example/' + 'x'.repeat(200)), attendancePage(false, 'Gagal – coba lagi')]) {
+      expect(page.startsWith('<!DOCTYPE html><html><head><meta charset="utf-8">')).toBe(true);
+      expect(page).toMatch(/<style>body\{font-family:[^}]*,sans-serif;overflow-wrap:break-word\}<\/style><\/head><body /);
+    }
+  });
+
   it('every page forbids scripts by its own policy too', () => {
     for (const page of [webAddressPage('https://a.example'), attendancePage(true, '<script>x()</script>')]) {
       expect(page).toContain(`<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'">`);

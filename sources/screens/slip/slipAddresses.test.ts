@@ -22,6 +22,21 @@ describe('payslip addresses', () => {
     expect(periodSlipAddress(uID, value, platform)).toBe(address);
   });
 
+  // A period's text comes from the service: a surrogate half out of place must become U+FFFD (the
+  // encoding throws on it), and a character on either side of the surrogate ranges must stay itself.
+  it.each<[string, string, string]>([
+    ['a pair at the start', '\ud83d\ude00', '%F0%9F%98%80'],
+    ['the first pair', '\ud800\udc00', '%F0%90%80%80'],
+    ['the last pair', '\udbff\udfff', '%F4%8F%BF%BF'],
+    ['two low halves', '\udc00\udc01', '%EF%BF%BD%EF%BF%BD'],
+    ['a high half before a letter', '\ud800x', '%EF%BF%BDx'],
+    ['a high half before a character past the low halves', '\ud800\ue000', '%EF%BF%BD%EE%80%80'],
+    ['the last low half alone', '\udfff', '%EF%BF%BD'],
+    ['a full-width letter', '\uff27', '%EF%BC%A7'],
+  ])('a value holding %s', (_, value, encoded) => {
+    expect(periodSlipAddress('U1', value, 'android')).toBe(`${BASE}/personal/slip/android/U1/${encoded}`);
+  });
+
   it.each<[string, Date, string]>([
     ['a morning time, run together without padding', new Date(2026, 10, 5, 9, 7, 3), '05112026973'],
     ['an afternoon time', new Date(2026, 11, 23, 14, 30, 45), '23122026143045'],
