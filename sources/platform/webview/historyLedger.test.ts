@@ -476,3 +476,100 @@ describe('the window history ledger', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('the window history ledger, at the edges of its record', () => {
+  it("the browser's Back to the app's first entry keeps the record: Forward finds the frame's step again", () => {
+    const { window, ledger, add } = fakeWindow();
+    ledger.appReplaced('home');
+    // a portal tab's frame, drawn after home: its first page is filed under home's entry
+    const a = ledger.register(() => false);
+    ledger.frameLoaded(a);
+    add();
+    ledger.appPushed('tab');
+    add();
+    ledger.frameLoaded(a);
+    window.at -= 1;
+    ledger.frameLoaded(a); // Back over a's step
+    window.at -= 1;
+    ledger.popped('home'); // Back to the first entry
+    window.at += 1;
+    ledger.popped('tab');
+    window.at += 1;
+    ledger.frameLoaded(a); // Forward onto a's step
+    expect(ledger.stepsBack(a)).toBe(1);
+  });
+
+  it("the browser's Back onto an app entry stands on the last step its frame made there", () => {
+    const { window, ledger, add } = fakeWindow();
+    ledger.appReplaced('tab');
+    const a = ledger.register(() => false);
+    ledger.frameLoaded(a);
+    add();
+    ledger.frameLoaded(a);
+    add();
+    ledger.appPushed('other');
+    window.at -= 1;
+    ledger.popped('tab');
+    expect(ledger.stepsBack(a)).toBe(1);
+  });
+
+  it("the app's Back from its first entry asks the window for no move (a move of 0 would reload the page)", () => {
+    const { window, ledger } = fakeWindow();
+    ledger.appReplaced('home');
+    ledger.appGo(-1);
+    expect(window.moves).toEqual([]);
+  });
+
+  it('a frame with no step of its own to undo is not moved, and says so', () => {
+    const { window, ledger, add } = fakeWindow();
+    ledger.appReplaced('home');
+    const a = ledger.register();
+    ledger.frameLoaded(a);
+    add();
+    ledger.appPushed('other');
+    expect(ledger.goBack(a)).toBe(false);
+    expect(window.moves).toEqual([]);
+  });
+
+  it("after its Back over a pushState step, the frame's next page is a step of its own", () => {
+    const { window, ledger, add } = fakeWindow();
+    ledger.appReplaced('home');
+    add();
+    ledger.appPushed('page');
+    const a = ledger.register(() => true);
+    ledger.frameLoaded(a);
+    add();
+    add();
+    ledger.sync(); // two steps the page made with pushState
+    expect(ledger.goBack(a)).toBe(true); // nothing loads on the way back over them
+    window.active = true;
+    add(); // a link: the entry ahead goes, one comes
+    ledger.frameLoaded(a);
+    window.active = false;
+    expect(ledger.stepsBack(a)).toBe(1);
+    ledger.release(a);
+    ledger.appGo(-1);
+    expect(window.moves).toEqual([-1, -3]);
+  });
+
+  it("the app's new entry after a Back drops the entries ahead: its own Back then returns over exactly what lies between", () => {
+    const { window, ledger, add } = fakeWindow();
+    ledger.appReplaced('home');
+    add();
+    ledger.appPushed('struktur');
+    add();
+    ledger.appPushed('downline');
+    window.at -= 2;
+    ledger.popped('home');
+    add();
+    ledger.appPushed('web');
+    const a = ledger.register(() => true);
+    ledger.frameLoaded(a);
+    add();
+    ledger.frameLoaded(a);
+    ledger.release(a);
+    ledger.appGo(-1);
+    expect(window.moves).toEqual([-2]);
+    expect(window.at).toBe(0);
+  });
+});

@@ -110,7 +110,7 @@ export class HistoryLedger {
     // after a reload, cannot tell), a load is taken for a new page: that drops the entries ahead.
     const unchanged = this.before !== null && length === this.knownLength();
     const newest = this.entries[this.at];
-    const seenBefore = unchanged && newest.kind === 'frame' && newest.frame === id && newest.unsure === true;
+    const seenBefore = unchanged && this.at === this.entries.length - 1 && newest.kind === 'frame' && newest.frame === id && newest.unsure === true;
     for (const entry of this.entries) if (entry.kind === 'frame' && entry.frame === id) delete entry.unsure;
     if (seenBefore) {
       // The window's history showed this page's entry before its load event came.
