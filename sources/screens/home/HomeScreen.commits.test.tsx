@@ -23,7 +23,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchMock = jest.spyOn(global, 'fetch');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('home screen drawing', () => {
   it('settles in at most three commits from its first draw to banners and favourites shown', async () => {
@@ -33,6 +36,8 @@ describe('home screen drawing', () => {
     const session = makeSession({ auth: makeAuth({ pid: 'p-1', uID: 'U1' }), data_profile: makeProfile({ personnelNo: '12345' }) });
 
     // Each reply arrives on its own, as over a network; each answer returns once React has committed all it led to.
+    // The lists draw their later windows on timers: held, so that a slow machine counts the screen's own commits.
+    jest.useFakeTimers();
     const server = holdReplies(fetchMock);
     renderWithSlots(
       <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
