@@ -15,10 +15,11 @@ import { UpdateNotice } from './UpdateNotice';
 
 /** The running app: the four shared slots around the navigation; in a browser tab that kept its session, signed in. */
 export function mainApp() {
+  const starting = startingSlots();
   return (
-    <SessionSlots initial={startingSlots() ?? undefined}>
+    <SessionSlots initial={starting ?? undefined}>
       <View style={styles.fill}>
-        <MainNavPage />
+        <MainNavPage startsSignedIn={starting !== null} />
         <UpdateNotice />
         <AlertHost />
       </View>

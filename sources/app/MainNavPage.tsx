@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { useUserDataSlot } from '../session/slots';
-import { endTabSession, keepTabSession, startingSlots } from '../session/tabSession';
+import { endTabSession, keepTabSession } from '../session/tabSession';
 import { HomeStackGroup, useSignedIn } from './HomeStackGroup';
 import { appLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
@@ -64,10 +64,11 @@ function FollowSignedIn({ linking }: { linking: LinkingOptions<HomeStackParamLis
   return null;
 }
 
-export function MainNavPage() {
+/** `startsSignedIn`: the page starts with the session its browser tab kept. */
+export function MainNavPage({ startsSignedIn = false }: { startsSignedIn?: boolean }) {
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
   const [linking] = useState(() => {
-    session.signedIn = startingSlots() !== null;
+    session.signedIn = startsSignedIn;
     return appLinking(linkingSession);
   });
   return (
