@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer, type InitialState, type LinkingOptions } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { useUserDataSlot } from '../session/slots';
 import { endTabSession, keepTabSession } from '../session/tabSession';
+import type { SessionData } from '../session/types';
 import { HomeStackGroup, useSignedIn } from './HomeStackGroup';
 import { appLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
@@ -44,16 +45,24 @@ const linkingSession = {
  * Follows the session: `session` for the addresses, without drawing the navigation again when it
  * changes; the tab's record of it (kept while signed in, removed at the logout); and, at a sign-in,
  * the screen an address asked for before it, in place of home.
+ *
+ * The logout leaves the last session's data in its slot, and a new sign-in marks itself under way
+ * before the service answers: until the service accepts it (a new session), that old data is no
+ * session, neither for the addresses nor for the tab's record.
  */
-function FollowSignedIn({ linking }: { linking: LinkingOptions<HomeStackParamList> | undefined }) {
+export function FollowSignedIn({ linking }: { linking: LinkingOptions<HomeStackParamList> | undefined }) {
   const signedIn = useSignedIn();
   const [dataLogin] = useUserDataSlot();
+  const ended = useRef<SessionData | null>(null);
   useLayoutEffect(() => {
-    session.signedIn = signedIn;
     if (!signedIn) {
+      session.signedIn = false;
+      ended.current = dataLogin;
       endTabSession();
       return;
     }
+    if (dataLogin === ended.current) return;
+    session.signedIn = true;
     keepTabSession(dataLogin);
     const path = session.afterSignIn;
     session.afterSignIn = null;
