@@ -70,6 +70,30 @@ test.describe('the first screen', () => {
     await app.done('first-screen');
   });
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`shows the login's logo before the scripts run, where the login then draws it, at ${viewport.width}x${viewport.height}`, async ({ browser, env }) => {
+      const boxOf = (page: Page, selector: string) => page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON());
+      const before = await browser.newContext({ viewport, javaScriptEnabled: false });
+      const page = await before.newPage();
+      await page.goto(env.appUrl);
+      const painted = await boxOf(page, '#boot-logo');
+      expect(await page.locator('#boot-logo').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      await before.close();
+      const after = await browser.newContext({ viewport });
+      const app = await after.newPage();
+      await app.goto(env.appUrl);
+      await byId(app, 'login-logo').waitFor();
+      const drawn = await boxOf(app, '[data-testid="login-logo"]');
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(painted[side] - drawn[side]), side).toBeLessThan(1);
+      // Once the app has drawn, only its own logo is there.
+      await expect(app.locator('#boot-logo')).toBeHidden();
+      await after.close();
+    });
+  }
+
   test('serves a favicon and a robots.txt that asks not to be indexed', async ({ app, env }) => {
     const { page } = app;
     const favicon = await page.request.get(new URL('/favicon.ico', env.appUrl).href);
