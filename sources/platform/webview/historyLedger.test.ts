@@ -34,6 +34,17 @@ type Move =
   | ['browserBack', Frames | 'app'] // the browser's Back, undoing a step of that frame or a screen
   | ['browserForward', Frames | 'app'];
 
+/** A screen opened from home (an entry of its own) whose frame, the one the user is in, has loaded its first page. */
+function screenWithFrame(screen: string) {
+  const fake = fakeWindow();
+  fake.ledger.appReplaced('home');
+  fake.add();
+  fake.ledger.appPushed(screen);
+  const a = fake.ledger.register(() => true);
+  fake.ledger.frameLoaded(a);
+  return { ...fake, a };
+}
+
 function play(moves: Move[]) {
   const { window, ledger, add } = fakeWindow();
   const ids: Partial<Record<Frames, number>> = {};
@@ -370,12 +381,7 @@ describe('the window history ledger', () => {
     });
 
     it("are the frame's own when the load that follows shows they were a new page", () => {
-      const { window, ledger, add } = fakeWindow();
-      ledger.appReplaced('home');
-      add();
-      ledger.appPushed('tab');
-      const a = ledger.register(() => true);
-      ledger.frameLoaded(a);
+      const { window, ledger, add, a } = screenWithFrame('tab');
       add();
       ledger.sync(); // the length grew before the frame's load event came
       ledger.frameLoaded(a);
@@ -387,12 +393,7 @@ describe('the window history ledger', () => {
     });
 
     it("that leave with their frame are stepped over by the app's own Back, in one move", () => {
-      const { window, ledger, add } = fakeWindow();
-      ledger.appReplaced('home');
-      add();
-      ledger.appPushed('page');
-      const a = ledger.register(() => true);
-      ledger.frameLoaded(a);
+      const { window, ledger, add, a } = screenWithFrame('page');
       add();
       add();
       add();
@@ -532,12 +533,7 @@ describe('the window history ledger, at the edges of its record', () => {
   });
 
   it("after its Back over a pushState step, the frame's next page is a step of its own", () => {
-    const { window, ledger, add } = fakeWindow();
-    ledger.appReplaced('home');
-    add();
-    ledger.appPushed('page');
-    const a = ledger.register(() => true);
-    ledger.frameLoaded(a);
+    const { window, ledger, add, a } = screenWithFrame('page');
     add();
     add();
     ledger.sync(); // two steps the page made with pushState
