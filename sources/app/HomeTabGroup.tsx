@@ -4,6 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes } from '../components/tokens';
+import { HOME_HEADER } from '../screens/home/HomeHeader';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { AllMenuScreen } from '../screens/web/AllMenuScreen';
 import { DezuzaScreen } from '../screens/web/DezuzaScreen';
@@ -63,6 +64,8 @@ const AllMenuTab = guarded(drawnAfterHome(AllMenuScreen));
 const HomeTab = guarded(HomeScreen);
 const DezuzaTab = guarded(drawnAfterHome(DezuzaScreen));
 
+const HOME_OPTIONS = { title: 'Selaro', tabBarLabel: 'Home', headerShown: true, ...HOME_HEADER };
+
 export function HomeTabGroup() {
   return (
     <Tab.Navigator
@@ -83,7 +86,7 @@ export function HomeTabGroup() {
       })}
     >
       <Tab.Screen name="AllMenu" component={AllMenuTab} options={{ title: 'All Menu', headerShown: false, lazy: PORTAL_TAB_LAZY }} />
-      <Tab.Screen name="Home" component={HomeTab} options={{ title: 'Selaro', tabBarLabel: 'Home', headerShown: true }} />
+      <Tab.Screen name="Home" component={HomeTab} options={HOME_OPTIONS} />
       <Tab.Screen name="DEZuza" component={DezuzaTab} options={{ title: 'DE Zuza', headerShown: false, lazy: PORTAL_TAB_LAZY }} />
     </Tab.Navigator>
   );

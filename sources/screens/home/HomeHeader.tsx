@@ -1,12 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { Avatar, colors, spacing } from '../../components';
+import type { HomeTabScreenProps } from '../../app/routes';
+import { Avatar, colors, spacing, useInFront } from '../../components';
 import { SELARO_LOGO_ASPECT } from '../../gambar';
 import { SELARO_LOGO } from '../../gambar/logo';
+import { showPlatformAlert } from '../../platform/alert';
+import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
 import type { ImageSource } from '../../session/types';
+import { greetingTitle } from './homeOperations';
 
 /** The logo's size in a header bar of this height (the status bar apart): as high as the bar, its aspect kept. */
 export function logoSize(barHeight: number, aspect: number) {
@@ -46,13 +52,41 @@ export function HomeAvatar({ picture, onPress }: { picture: ImageSource; onPress
   );
 }
 
-/** The header's left item as navigation options take it. */
-export function homeHeaderLeft(picture: ImageSource, openDrawer: () => void) {
-  function HeaderAvatar() {
-    return <HomeAvatar picture={picture} onPress={openDrawer} />;
-  }
-  return HeaderAvatar;
+type HomeNavigation = HomeTabScreenProps<'Home'>['navigation'];
+
+/** The title in home's header: the logo, whose tap greets the user by the name as it stood when the screen was created. */
+function HomeGreetingLogo() {
+  const navigation = useNavigation<HomeNavigation>();
+  const [dataLogin] = useUserDataSlot();
+  const [greeting] = useState(() => greetingTitle(dataLogin.data_profile?.fullName));
+  const inFront = useInFront(navigation);
+  return <HomeLogo onPress={() => showPlatformAlert(greeting, 'apa kabar mu hari ini?', undefined, { until: inFront.signal })} />;
 }
+
+/** The left item in home's header: the shared picture as it stands (the home screen refreshes it); a tap opens the drawer. */
+function HomeDrawerAvatar() {
+  const navigation = useNavigation<HomeNavigation>();
+  const [profileImg] = useProfileImgSlot();
+  return <HomeAvatar picture={profileImg} onPress={() => navigation.openDrawer()} />;
+}
+
+function HomeScannerButton() {
+  const navigation = useNavigation<HomeNavigation>();
+  return <HomeQrButton onPress={() => navigation.navigate('QRScanner')} />;
+}
+
+/**
+ * Home's header, set once with the screen: each item reads what it shows itself (the session, the
+ * shared picture) and finds the screen's navigation in the header's own context. Set from the
+ * screen instead, each change of the options would draw the whole tab navigator again, at the
+ * sign-in among others.
+ */
+export const HOME_HEADER = {
+  headerStyle: { backgroundColor: colors.header },
+  headerTitle: () => <HomeGreetingLogo />,
+  headerLeft: () => <HomeDrawerAvatar />,
+  headerRight: () => <HomeScannerButton />,
+};
 
 const styles = StyleSheet.create({
   side: { paddingHorizontal: spacing.sm, minHeight: 44, justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { NavigationContext } from '@react-navigation/native';
 import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
@@ -11,8 +11,10 @@ import { SELARO_LOGO } from '../../gambar/logo';
 import { makeAuth, makeProfile, makeSession, replyOf } from '../../testing/fixtures';
 import { holdReplies } from '../../testing/heldReplies';
 import { alertMock } from '../../testing/helpers';
+import { useUserDataSlot } from '../../session/slots';
+import type { SessionData } from '../../session/types';
 import { renderWithSlots } from '../../testing/render';
-import { logoSize } from './HomeHeader';
+import { HOME_HEADER, logoSize } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
 
 /** Width and height of a PNG picture, from its header. */
@@ -48,24 +50,44 @@ function serve(replies: Record<string, unknown>) {
 }
 const paths = () => fetchMock.mock.calls.map(([url]) => String(url).replace(BASE, ''));
 
+/**
+ * Home as its tab draws it: the screen, and its header's items in the header's own navigation
+ * context (the screen's navigation), all reading the same slots.
+ */
 function renderHome() {
-  const listeners = new Map<string, () => void>();
+  const listeners = new Map<string, (() => void)[]>();
   const unsubscribe = jest.fn();
-  const options: Record<string, unknown> = {};
   const navigation = {
-    setOptions: jest.fn((more: Record<string, unknown>) => Object.assign(options, more)),
+    setOptions: jest.fn(),
     addListener: jest.fn((name: string, listener: () => void) => {
-      listeners.set(name, listener);
+      listeners.set(name, [...(listeners.get(name) ?? []), listener]);
       return unsubscribe;
     }),
     navigate: jest.fn(),
     openDrawer: jest.fn(),
     isFocused: () => true,
   };
+  /** What the navigation tells the screen and its header: `focus` or `blur`. */
+  const emit = (name: string) => act(() => (listeners.get(name) ?? []).forEach((listener) => listener()));
   const props = { navigation, route: { key: 'home', name: 'Home' } } as unknown as HomeTabScreenProps<'Home'>;
-  const view = renderWithSlots(<HomeScreen {...props} />, { slots: { userData: session }, withNavigation: false });
-  const header = (name: string) => (options[name] as () => ReactElement)();
-  return { ...view, navigation, listeners, unsubscribe, options, header };
+  let setUserData: (session: SessionData) => void = () => undefined;
+  function UserDataWriter() {
+    setUserData = useUserDataSlot()[1];
+    return null;
+  }
+  const view = renderWithSlots(
+    <>
+      <UserDataWriter />
+      <NavigationContext.Provider value={navigation as unknown as HomeTabScreenProps<'Home'>['navigation']}>
+        {HOME_HEADER.headerLeft()}
+        {HOME_HEADER.headerTitle()}
+        {HOME_HEADER.headerRight()}
+      </NavigationContext.Provider>
+      <HomeScreen {...props} />
+    </>,
+    { slots: { userData: session }, withNavigation: false },
+  );
+  return { ...view, navigation, emit, unsubscribe, setUserData: (next: SessionData) => setUserData(next) };
 }
 
 const settled = () => waitFor(() => expect(screen.getByTestId('home-scroll').findByType(RefreshControl).props.refreshing).toBe(false));
@@ -135,21 +157,13 @@ describe('home screen', () => {
     expect(screen.getByTestId('favmenu-notice')).toBeTruthy();
   });
 
-  it('sets its header once: logo greeting, QR button, and the avatar that opens the drawer', async () => {
+  it('has its header from the start, and never sets it again: logo greeting, QR button, and the avatar that opens the drawer', async () => {
     serve({});
-    const { options, header, navigation } = renderHome();
+    const { navigation } = renderHome();
     await settled();
-    expect(options.headerStyle).toEqual({ backgroundColor: COLOR_APP.titleColor });
-    expect(navigation.setOptions.mock.calls.filter(([o]) => 'headerTitle' in o)).toHaveLength(1);
+    expect(HOME_HEADER.headerStyle).toEqual({ backgroundColor: COLOR_APP.titleColor });
+    expect(navigation.setOptions).not.toHaveBeenCalled();
 
-    renderWithSlots(
-      <>
-        {header('headerTitle')}
-        {header('headerRight')}
-        {header('headerLeft')}
-      </>,
-      { withNavigation: false },
-    );
     // As high as the header bar (44 on a phone-sized screen here), its aspect kept, from a picture
     // with the pixels for it at a pixel ratio of 2 in the tallest bar there is (a browser's, 64).
     const picture = screen.getByTestId('home-logo-picture');
@@ -167,28 +181,39 @@ describe('home screen', () => {
     expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
   });
 
-  it('on focus refreshes the avatar only; the listener goes with the screen', async () => {
+  it('greets by the name as it stood when the screen was created', async () => {
+    serve({});
+    const { setUserData } = renderHome();
+    await settled();
+    act(() => setUserData({ ...session, data_profile: makeProfile({ fullName: 'SARI DEWI', personnelNo: '12345' }) }));
+    fireEvent.press(screen.getByTestId('home-logo'));
+    expect(alertMock).toHaveBeenLastCalledWith('Hallo Budi,', 'apa kabar mu hari ini?', undefined, { until: expect.any(AbortSignal) });
+  });
+
+  it('on focus refreshes the avatar only, which the header then shows; the listeners go with the screen', async () => {
     serve({ '/api/banner': BANNERS, '/api/menfav': FAVOURITES });
-    const { header, listeners, navigation, slots, unmount, unsubscribe } = renderHome();
+    const { emit, navigation, slots, unmount, unsubscribe } = renderHome();
     await settled();
     const callsBefore = fetchMock.mock.calls.length;
-    const headerLeftBefore = navigation.setOptions.mock.calls.filter(([o]) => 'headerLeft' in o).length;
+    const avatar = () => screen.getByTestId('home-avatar').findByType(Image).props.source;
+    expect(avatar()).toBe(slots.current.profileImg);
+    const before = slots.current.profileImg;
 
-    act(() => listeners.get('focus')!());
+    jest.useFakeTimers({ now: Date.now() + 60_000 });
+    emit('focus');
+    jest.useRealTimers();
 
     expect(fetchMock.mock.calls.length).toBe(callsBefore);
-    expect(navigation.setOptions.mock.calls.filter(([o]) => 'headerLeft' in o).length).toBe(headerLeftBefore + 1);
     expect(slots.current.profileImg).toEqual({ uri: expect.stringContaining('/12345.jpg?token=') });
-    expect(screen.getByTestId('banner-0')).toBeTruthy();
+    expect(slots.current.profileImg).not.toEqual(before);
     // The header's avatar shows the picture just loaded, and opens the drawer.
-    const headerView = renderWithSlots(header('headerLeft'), { withNavigation: false });
-    expect(headerView.getByTestId('home-avatar').findByType(Image).props.source).toBe(slots.current.profileImg);
-    fireEvent.press(headerView.getByTestId('home-avatar'));
+    expect(avatar()).toBe(slots.current.profileImg);
+    fireEvent.press(screen.getByTestId('home-avatar'));
     expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
-    headerView.unmount();
+    expect(screen.getByTestId('banner-0')).toBeTruthy();
 
     unmount();
-    // every listener the screen added, the focus one among them, goes with it
+    // every listener the screen and its header added, the focus ones among them, goes with them
     expect(unsubscribe).toHaveBeenCalledTimes(navigation.addListener.mock.calls.length);
   });
 
@@ -230,17 +255,16 @@ describe('home screen', () => {
 
   it("the screen's alerts, the greeting's among them, close when another screen or tab comes in front", async () => {
     serve({ '/api/banner': BANNERS, '/api/menfav': FAVOURITES });
-    const { listeners, header } = renderHome();
+    const { emit } = renderHome();
     await settled();
     fireEvent.press(screen.getByTestId('banner-0'));
-    renderWithSlots(header('headerTitle'), { withNavigation: false });
     fireEvent.press(screen.getByTestId('home-logo'));
     const lives = alertMock.mock.calls.map(([title, , , options]) => [title, options?.until?.aborted]);
     expect(lives).toEqual([
       ['Selaro Banner', false],
       ['Hallo Budi,', false],
     ]);
-    act(() => listeners.get('blur')!());
+    emit('blur');
     expect(alertMock.mock.calls.map(([title, , , options]) => [title, options?.until?.aborted])).toEqual([
       ['Selaro Banner', true],
       ['Hallo Budi,', true],

@@ -1,19 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
 import { colors, useInFront } from '../../components';
 import { useScreenWork, type ScreenWork } from '../../components/useScreenWork';
-import { showPlatformAlert } from '../../platform/alert';
-import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
+import { useSetProfileImg, useUserDataSlot } from '../../session/slots';
 import { FlatlistBanner } from './FlatlistBanner';
-import { homeHeaderLeft, HomeLogo, HomeQrButton } from './HomeHeader';
-import { greetingTitle, refreshAvatarPic, refreshHomeScreen, type BannerItem, type FavEntry, type HomeContext } from './homeOperations';
+import { refreshAvatarPic, refreshHomeScreen, type BannerItem, type FavEntry, type HomeContext } from './homeOperations';
 import { MenuFavoritList } from './MenuFavoritList';
 
 export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   const [dataLogin] = useUserDataSlot();
-  const [profileImg, setProfileImg] = useProfileImgSlot();
+  const setProfileImg = useSetProfileImg();
   const [dataItemStore, setDataItemStore] = useState<BannerItem[] | null>(null);
   const [favMenu, setFavMenu] = useState<FavEntry[] | null>(null);
   const [refreshPage, setRefreshPage] = useState(true);
@@ -24,11 +22,6 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
   useEffect(() => {
     latest.current = { dataLogin, setProfileImg, navigation };
   });
-
-  // The header's avatar is the shared picture as it stands; a tap on it opens the drawer.
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerLeft: homeHeaderLeft(profileImg, () => navigation.openDrawer()) });
-  }, [navigation, profileImg]);
 
   /** One refresh, its answers dropped once the screen is gone. */
   const refresh = ({ whileLive, signal }: ScreenWork) => {
@@ -44,14 +37,8 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'Home'>) {
     void refreshHomeScreen(context);
   };
 
+  // The header is the screen's own, set with it (HOME_HEADER).
   const work = useScreenWork((started) => {
-    // The greeting names the user as the name stood when the screen was created.
-    const greeting = greetingTitle(dataLogin.data_profile?.fullName);
-    navigation.setOptions({
-      headerStyle: { backgroundColor: colors.header },
-      headerTitle: () => <HomeLogo onPress={() => showPlatformAlert(greeting, 'apa kabar mu hari ini?', undefined, { until: inFront.signal })} />,
-      headerRight: () => <HomeQrButton onPress={() => navigation.navigate('QRScanner')} />,
-    });
     const unsubscribe = navigation.addListener('focus', () => refreshAvatarPic(latest.current));
     refresh(started);
     return unsubscribe;
