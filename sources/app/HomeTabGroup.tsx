@@ -50,6 +50,11 @@ const TAB_LABEL_LINE = 14;
 const TAB_LABEL: TextStyle = Platform.OS === 'web' ? { fontSize: fontSizes.xxs, lineHeight: TAB_LABEL_LINE } : { fontSize: fontSizes.xxs };
 const TAB_GLYPH_BOX: ViewStyle | undefined = Platform.OS === 'web' ? { height: TAB_GLYPH_SIZE } : undefined;
 
+/** Whether the tab navigator's state shows this tab. */
+function tabShown(state: { index: number; routes: readonly { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 /** A portal tab that is not shown first: its frame is put in once the first tab is drawn (in a browser; at once on phones). */
 function drawnAfterHome(Screen: ComponentType<object>): ComponentType<object> {
   function PortalTab(props: object) {
@@ -72,7 +77,9 @@ export function HomeTabGroup() {
       initialRouteName="Home"
       backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={({ route, navigation }) => ({
-        sceneStyle: navigation.isFocused() ? undefined : UNSHOWN_TAB,
+        // The tab this navigator shows, whatever is opened above it: a tab covered by a screen of
+        // the stack is still the one shown once that screen is closed.
+        sceneStyle: tabShown(navigation.getState(), route.key) ? undefined : UNSHOWN_TAB,
         tabBarActiveBackgroundColor: colors.accent,
         tabBarActiveTintColor: colors.onAccent,
         // labels of the other tabs dark enough to read on the white bar
