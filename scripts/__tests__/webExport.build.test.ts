@@ -106,6 +106,12 @@ describe('web export', () => {
     // The drawer and the gesture library are not in the entry bundle.
     const inEntry = (pattern: RegExp) => second.sources.filter((source) => pattern.test(source));
     expect(inEntry(/\/app\/DrawerGroup\.tsx$|\/node_modules\/react-native-(gesture-handler|reanimated)\//)).toEqual([]);
+    // Nor are the blocks and helpers that only signed-in screens use: reached through a module the
+    // login imports too (the components' index, AppConfig), they would be carried by the entry, the
+    // save button with Ionicons' whole glyph map.
+    const signedInOnly =
+      /\/sources\/components\/(ListRow|Loading|Notice|SaveHeaderButton|useInFront)\.tsx?$|\/sources\/config\/helpers\.ts$|\/@expo\/vector-icons\/build\/Ionicons\.js$/;
+    expect(inEntry(signedInOnly)).toEqual([]);
   });
 
   it("serves a page whose head fetches the login's logo before the scripts, with a description, a favicon and a robots.txt", () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { SaveHeaderButton } from '../components';
+import { SaveHeaderButton } from '../components/SaveHeaderButton';
 import { FlatlistBanner } from '../screens/home/FlatlistBanner';
 import { HomeAvatar, HomeLogo, HomeQrButton } from '../screens/home/HomeHeader';
 import { RenderIconFavMenu } from '../screens/home/RenderIconFavMenu';

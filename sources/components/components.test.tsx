@@ -2,7 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BLANK_PROFILE } from '../gambar';
-import { Avatar, ListRow, Loading, Notice, PillButton } from './index';
+import { Avatar, PillButton } from './index';
+import { ListRow } from './ListRow';
+import { Loading } from './Loading';
+import { Notice } from './Notice';
 
 // The avatar is hidden from screen readers by default, so its queries include hidden elements.
 const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });

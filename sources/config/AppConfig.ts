@@ -1,10 +1,13 @@
 import { BUILD_SETTINGS } from './buildSettings';
-import * as helpers from './helpers';
 import { COLOR_APP } from './palette';
 
 export { COLOR_APP } from './palette';
 
-/** Settings, palette and helpers of the app, fixed when the app is built. */
+/**
+ * Settings and palette of the app, fixed when the app is built. The helper functions are imported
+ * from `./helpers` (and the date functions from `./dates`) where they are used: the login reads this
+ * object, so whatever it carries is in the first screen's script.
+ */
 export const AppConfig = Object.freeze({
   STORE_KEY: '',
   DEV_POINT: BUILD_SETTINGS.DEV_POINT,
@@ -19,7 +22,6 @@ export const AppConfig = Object.freeze({
   MAX_PICK: 3,
   DATEFORMAT: 'DD-MM-YYYY',
   DEVICE_DIR: 'Documents',
-  ...helpers,
 });
 
 /** The production portal's host name, shown in the drawer footer. */

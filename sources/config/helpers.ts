@@ -3,8 +3,8 @@ import { Base64 } from 'js-base64';
 import { isPlainObject } from './plainObject';
 
 /**
- * The helper functions that `AppConfig` carries. All dates are read and written in the
- * device's local time.
+ * The app's helper functions, with the date functions of `./dates`. All dates are read and written
+ * in the device's local time.
  */
 
 // ---------------------------------------------------------------------------------------------

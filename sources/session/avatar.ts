@@ -1,4 +1,4 @@
-import { dateIt, dateItNow } from '../config/helpers';
+import { dateIt, dateItNow } from '../config/dates';
 import { endpoint } from '../config/Endpoints';
 import { BLANK_PROFILE } from '../gambar';
 import type { ImageSource } from './types';

@@ -1,7 +1,9 @@
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors, Notice, type InFront } from '../../components';
+import { colors } from '../../components';
+import { Notice } from '../../components/Notice';
+import type { InFront } from '../../components/useInFront';
 import type { Identifier } from '../../service/calls';
 import { HOME_SIZES } from './homeLayout';
 import { openBanner, type BannerItem, type HomeNavigation } from './homeOperations';

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeTabScreenProps } from '../../app/routes';
-import { colors, useInFront } from '../../components';
+import { colors } from '../../components';
+import { useInFront } from '../../components/useInFront';
 import { useScreenWork, type ScreenWork } from '../../components/useScreenWork';
 import { useSetProfileImg, useUserDataSlot } from '../../session/slots';
 import { FlatlistBanner } from './FlatlistBanner';

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
-import { Notice, type InFront } from '../../components';
+import { Notice } from '../../components/Notice';
+import type { InFront } from '../../components/useInFront';
 import type { Identifier } from '../../service/calls';
 import { HOME_SIZES } from './homeLayout';
 import { favouriteRows, tilesPerRow, TILE_MARGIN, type FavEntry, type FavRow, type HomeNavigation } from './homeOperations';

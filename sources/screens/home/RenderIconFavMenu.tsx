@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing, type InFront } from '../../components';
+import { colors, fontSizes, spacing } from '../../components';
+import type { InFront } from '../../components/useInFront';
 import { endpoint } from '../../config/Endpoints';
 import type { Identifier } from '../../service/calls';
 import { openMenuFavorite, TILE_MARGIN, type FavEntry, type HomeNavigation } from './homeOperations';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, ListRow, spacing } from '../../components';
+import { colors, fontSizes, spacing } from '../../components';
+import { ListRow } from '../../components/ListRow';
 import { BuildInfo } from '../../config/BuildInfo';
 import { capitalizeWords, dateIt } from '../../config/helpers';
 import type { DataProfile } from '../../session/types';

@@ -3,7 +3,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerGroupScreenProps } from '../../app/routes';
-import { Avatar, colors, PillButton, SaveHeaderButton, spacing, useInFront } from '../../components';
+import { Avatar, colors, PillButton, spacing } from '../../components';
+import { SaveHeaderButton } from '../../components/SaveHeaderButton';
+import { useInFront } from '../../components/useInFront';
 import { useScreenWork } from '../../components/useScreenWork';
 import { useProfileImgSlot, useUserDataSlot } from '../../session/slots';
 import {

@@ -3,7 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, ListRow, spacing } from '../../components';
+import { colors, fontSizes, spacing } from '../../components';
+import { ListRow } from '../../components/ListRow';
 import { useScreenWork } from '../../components/useScreenWork';
 import { PROD_SERVER_ROOT } from '../../config/AppConfig';
 import { useBiometricSlot } from '../../session/slots';

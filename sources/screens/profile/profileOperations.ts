@@ -1,7 +1,7 @@
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { Platform } from 'react-native';
 
-import type { InFront } from '../../components';
+import type { InFront } from '../../components/useInFront';
 import { showPlatformAlert } from '../../platform/alert';
 import { getCameraPermission, launchPicker, pictureFile, requestCameraPermission as requestPermission } from '../../platform/imagePicker';
 import type { PermissionResult, PickedPicture, PickerResult, PictureSource } from '../../platform/imagePicker';

@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, fontSizes, PillButton, spacing, useInFront } from '../../components';
+import { colors, fontSizes, PillButton, spacing } from '../../components';
+import { useInFront } from '../../components/useInFront';
 import { useScreenWork } from '../../components/useScreenWork';
 import { CodeScanner, hasCamera, type CodeReport } from '../../platform/camera';
 import { HtmlFrame } from '../../platform/webview';

@@ -2,7 +2,9 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, SaveHeaderButton, useInFront } from '../../components';
+import { colors } from '../../components';
+import { SaveHeaderButton } from '../../components/SaveHeaderButton';
+import { useInFront } from '../../components/useInFront';
 import { useScreenWork } from '../../components/useScreenWork';
 import { WebFrame } from '../../platform/webview';
 import { useUserDataSlot } from '../../session/slots';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { ListRow, spacing } from '../../components';
+import { spacing } from '../../components';
+import { ListRow } from '../../components/ListRow';
 import { PersonAvatar } from './StrukturParts';
 import { strukturPeople, type StrukturData } from './strukturReplies';
 

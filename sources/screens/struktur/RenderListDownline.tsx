@@ -3,7 +3,8 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, listRowFrame, listRowText, spacing } from '../../components';
+import { colors, spacing } from '../../components';
+import { listRowFrame, listRowText } from '../../components/ListRow';
 import { STAFF_MAIL_DOMAIN } from '../../config/AppConfig';
 import { contactLines } from './contactLines';
 import { MainTopAvatar } from './MainTopAvatar';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Avatar, colors, Loading } from '../../components';
+import { Avatar, colors } from '../../components';
+import { Loading } from '../../components/Loading';
 import { plainAvatar } from '../../session/avatar';
 
 /** A round picture of someone else, by the plain avatar address; the blank profile picture when it cannot load. */

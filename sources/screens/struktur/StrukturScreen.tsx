@@ -3,7 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, Notice, PillButton, spacing } from '../../components';
+import { colors, PillButton, spacing } from '../../components';
+import { Notice } from '../../components/Notice';
 import { useScreenWork } from '../../components/useScreenWork';
 import { useUserDataSlot } from '../../session/slots';
 import { ListItemStruktur } from './ListItemStruktur';
