@@ -6,7 +6,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import type { HomeTabScreenProps } from '../../app/routes';
-import { Avatar, colors, spacing, useInFront } from '../../components';
+import { Avatar, colors, spacing } from '../../components';
+import { useInFront } from '../../components/useInFront';
 import { SELARO_LOGO_ASPECT } from '../../gambar';
 import { SELARO_LOGO } from '../../gambar/logo';
 import { showPlatformAlert } from '../../platform/alert';
