@@ -46,6 +46,11 @@ export function withoutPageAddresses<S extends LooseState>(state: S): S {
   return { ...state, routes };
 }
 
+/** The address is the site's root (the login's address), whatever its query or fragment. */
+function namesNoScreen(path: string): boolean {
+  return /^\/*(?:[?#].*)?$/.test(path);
+}
+
 /** Where a signed-in user lands when an address names no screen of theirs: home. */
 const HOME_ROUTES = { routes: [{ name: 'DrawerGroup', state: { routes: [{ name: 'HomeTabGroup', state: { routes: [{ name: 'Home' }] } }] } }] };
 
@@ -67,6 +72,9 @@ export const appLinking: AppLinking = function appLinking(session: LinkingSessio
     config: { screens: SCREEN_PATHS },
     getPathFromState: (state, options) => pathFromState(withoutPageAddresses(state as LooseState) as State, options),
     getStateFromPath: (path, options) => {
+      // The login's own address while nobody is signed in, as every first visit starts: the login,
+      // and nothing to keep, without reading the address against every screen's.
+      if (!session.isSignedIn() && namesNoScreen(path)) return undefined;
       const state = stateFromPath(path, options);
       const first = state?.routes[0]?.name;
       if (!session.isSignedIn()) {
