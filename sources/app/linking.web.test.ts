@@ -41,7 +41,8 @@ describe('the addresses of the screens in the browser', () => {
 
   it("without a session, every address opens the login; a signed-in screen's is kept for after the sign-in", () => {
     kept.length = 0;
-    for (const path of ['/struktur', '/downline/20001', '/home', '/', '', '/?from=mail', '/nowhere']) expect(signedOut.getStateFromPath!(path, options)).toBeUndefined();
+    for (const path of ['/struktur', '/downline/20001', '/home', '/', '', '/?from=mail', '/nowhere'])
+      expect(signedOut.getStateFromPath!(path, options)).toBeUndefined();
     expect(kept).toEqual(['/struktur', '/downline/20001', '/home']);
   });
 
