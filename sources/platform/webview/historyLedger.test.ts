@@ -398,6 +398,25 @@ describe('the window history ledger', () => {
       expect(window.at).toBe(0);
     });
 
+    it.each([
+      ["the other frame's own Back", 'bar'],
+      ["the browser's Back over the other frame's step", 'browser'],
+    ])('loses its Back when its first page came on a step of another frame and the window went back before it, by %s', (_, how) => {
+      const { window, ledger, add, a } = screenWithFrame('tab');
+      const b = ledger.register(() => false);
+      add();
+      ledger.frameLoaded(a); // a link in a
+      ledger.frameLoaded(b); // b's first page, filed under a's step
+      if (how === 'bar') ledger.goBack(a);
+      else window.at -= 1;
+      ledger.frameLoaded(a); // a on its first page again
+      window.at += 1;
+      ledger.frameLoaded(a); // the browser's Forward over a's step
+      add();
+      ledger.frameLoaded(b); // a link in b
+      expect(ledger.canGoBack(b)).toBe(false);
+    });
+
     it('is taken back over its step by the browser when its first page came before the tab, and Forward gives the step again', () => {
       const { window, ledger, frame } = script({ firstPageAfterTab: false, links: 1 });
       ledger.frameLoaded(frame); // its first page again

@@ -131,13 +131,15 @@ export class HistoryLedger {
     // the window too), tells the two apart.
     const ambiguous = this.at === this.entries.length - 2 && this.port.userActive() && this.live.get(id)!();
     if (unchanged && !ambiguous) {
+      // The browser's Back or Forward over this frame's step: a move like any other, so a frame
+      // whose first page came after the entry reached is lost to the history here too.
       if (this.isStepOf(this.at, id) && this.at > this.floorOf(id)) {
-        this.at -= 1;
+        this.moveTo(this.at - 1);
         this.changed();
         return;
       }
       if (this.isStepOf(this.at + 1, id)) {
-        this.at += 1;
+        this.moveTo(this.at + 1);
         this.changed();
         return;
       }
