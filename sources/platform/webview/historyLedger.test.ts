@@ -528,6 +528,26 @@ describe('the window history ledger', () => {
       expect(ledger.stepsBack(a)).toBe(1);
     });
 
+    it.each([
+      ['seen in the history before its load', true],
+      ['told by its load alone', false],
+    ])(
+      'are told from the entry a page adds that moves on by itself in a frame the user is not in: that new page (%s) is one step, of its own frame',
+      (_, seenFirst) => {
+        const { window, ledger, add, a } = screenWithFrame('tab');
+        const b = ledger.register(() => false);
+        ledger.frameLoaded(b);
+        add(); // b's page moves on to another by itself, while the user is in a
+        if (seenFirst) ledger.sync();
+        ledger.frameLoaded(b);
+        expect(ledger.stepsBack(b)).toBe(1);
+        expect(ledger.stepsBack(a)).toBeNull();
+        ledger.appGo(-1);
+        expect(window.moves).toEqual([-2]);
+        expect(window.at).toBe(0);
+      },
+    );
+
     it('are not what a page adds that moves on by itself while no frame can be given the entry (the user is in none, the frame that loaded last has left): its load tells whose it is', () => {
       const { window, ledger, add } = fakeWindow();
       ledger.appReplaced('home');
