@@ -114,13 +114,13 @@ export class HistoryLedger {
     // comes; counted then, it went to the frame the user is in (or the one that loaded last), which
     // need not be the frame whose page it is: a page may move on by itself in a frame the user is
     // not in. So the newest entry, still unsure, is this page's whichever frame it was given to,
-    // unless it was there before this frame's first page.
+    // unless it is the entry this frame's first page was filed under.
     const seenBefore =
       unchanged &&
       this.at === this.entries.length - 1 &&
       newest.kind === 'frame' &&
       newest.unsure === true &&
-      (newest.frame === id || this.at > this.floorOf(id));
+      (newest.frame === id || this.at !== this.floorOf(id));
     for (const entry of this.entries) if (entry.kind === 'frame' && entry.frame === id) delete entry.unsure;
     if (seenBefore) {
       this.entries[this.at] = { kind: 'frame', frame: id, loads: true };
