@@ -269,6 +269,19 @@ describe('the window history ledger', () => {
       null,
     ],
     [
+      "b moved, then a: the browser's Back and Forward over a's step give a its step again",
+      [
+        ['new', 'a'],
+        ['new', 'b'],
+        ['link', 'b'],
+        ['link', 'a'],
+        ['browserBack', 'a'],
+        ['browserForward', 'a'],
+      ],
+      1,
+      null,
+    ],
+    [
       'Back out of a screen and Forward into it again',
       [['new', 'a'], ['link', 'a'], ['screen'], ['browserBack', 'app'], ['browserForward', 'app']],
       null,
