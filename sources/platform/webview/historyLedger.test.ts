@@ -579,6 +579,18 @@ describe('the window history ledger', () => {
       expect(window.moves).toEqual([-2]);
     });
 
+    it('that no frame can be given (their frame left before the history was looked at again) leave the steps after them counted', () => {
+      const { ledger, add, a } = screenWithFrame('page');
+      add(); // a pushState step of a's page, and the screen closed at once
+      ledger.release(a);
+      ledger.sync();
+      const b = ledger.register(() => true);
+      ledger.frameLoaded(b);
+      add(); // a pushState step of b's page
+      ledger.sync();
+      expect(ledger.stepsBack(b)).toBe(1);
+    });
+
     it("once the frame has loaded a page over one, it is no step the history showed before its page's load: the browser's Back over that page is a Back", () => {
       const { window, ledger, add, a } = screenWithFrame('tab');
       add();
