@@ -110,10 +110,19 @@ export class HistoryLedger {
     // after a reload, cannot tell), a load is taken for a new page: that drops the entries ahead.
     const unchanged = this.before !== null && length === this.knownLength();
     const newest = this.entries[this.at];
-    const seenBefore = unchanged && this.at === this.entries.length - 1 && newest.kind === 'frame' && newest.frame === id && newest.unsure === true;
+    // The entry a new page adds can show in the history's length before the page's load event
+    // comes; counted then, it went to the frame the user is in (or the one that loaded last), which
+    // need not be the frame whose page it is: a page may move on by itself in a frame the user is
+    // not in. So the newest entry, still unsure, is this page's whichever frame it was given to,
+    // unless it is the entry this frame's first page was filed under.
+    const seenBefore =
+      unchanged &&
+      this.at === this.entries.length - 1 &&
+      newest.kind === 'frame' &&
+      newest.unsure === true &&
+      (newest.frame === id || this.at !== this.floorOf(id));
     for (const entry of this.entries) if (entry.kind === 'frame' && entry.frame === id) delete entry.unsure;
     if (seenBefore) {
-      // The window's history showed this page's entry before its load event came.
       this.entries[this.at] = { kind: 'frame', frame: id, loads: true };
       this.changed();
       return;
@@ -131,13 +140,15 @@ export class HistoryLedger {
     // the window too), tells the two apart.
     const ambiguous = this.at === this.entries.length - 2 && this.port.userActive() && this.live.get(id)!();
     if (unchanged && !ambiguous) {
+      // The browser's Back or Forward over this frame's step: a move like any other, so a frame
+      // whose first page came after the entry reached is lost to the history here too.
       if (this.isStepOf(this.at, id) && this.at > this.floorOf(id)) {
-        this.at -= 1;
+        this.moveTo(this.at - 1);
         this.changed();
         return;
       }
       if (this.isStepOf(this.at + 1, id)) {
-        this.at += 1;
+        this.moveTo(this.at + 1);
         this.changed();
         return;
       }

@@ -3,8 +3,11 @@ import { followWindowHistory } from './windowHistory.web';
 
 describe("following the window's history", () => {
   const calls: string[] = [];
+  let windowGo: jest.SpyInstance;
   beforeAll(() => {
     jest.useFakeTimers();
+    // the window's own go, before the navigation's calls are routed: recorded, not carried out
+    windowGo = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
     for (const name of ['appPushed', 'appReplaced', 'appGo', 'popped', 'sync'] as const) {
       jest.spyOn(windowHistory, name).mockImplementation((arg?: unknown) => {
         calls.push(arg === undefined ? name : `${name} ${JSON.stringify(arg)}`);
@@ -15,6 +18,7 @@ describe("following the window's history", () => {
   });
   beforeEach(() => {
     calls.length = 0;
+    windowGo.mockClear();
   });
   afterAll(() => {
     jest.useRealTimers();
@@ -33,6 +37,14 @@ describe("following the window's history", () => {
     window.history.go(-2);
     window.history.go(1);
     expect(calls).toEqual(['appGo -2', 'appGo 1']);
+    expect(windowGo).not.toHaveBeenCalled();
+  });
+
+  it('leaves a move by none, a reload of the page, to the window itself', () => {
+    window.history.go(0);
+    window.history.go();
+    expect(calls).toEqual([]);
+    expect(windowGo.mock.calls).toEqual([[0], [undefined]]);
   });
 
   it("follows the browser's own Back and Forward, counting the page's pushState steps first", () => {
